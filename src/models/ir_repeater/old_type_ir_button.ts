@@ -1,0 +1,75 @@
+import { Command } from "../../logic/utility/command.ts";
+import type { Frame } from "../../logic/utility/frame.ts";
+import { PacketGenerator } from "../../logic/utility/packet_generator.ts";
+
+/** A learned remote button: one slot of one IR transmitter. */
+export class OldTypeIRButton {
+  /** The transmitter of the exchange that runs now; its answers count as if they came from a button's own. */
+  static temporaryModuleNumber = -1;
+  /** Learn (0x0A01) sent, answer 0x0A02 awaited. */
+  static irLearnPending = false;
+  /** Repeat (0x0A03) sent, answer 0x0A04 awaited. */
+  static irRepeatPending = false;
+  /** Store (0x0A05) sent, answer 0x0A06 awaited. */
+  static irStorePending = false;
+  /** Delete (0x0A09) sent, answer 0x0A0A awaited. */
+  static irDeletePending = false;
+  /** The learn exchange's 3 s answer timer runs. */
+  static irLearnTimerAlive = false;
+  static irRepeatTimerAlive = false;
+  static irStoreTimerAlive = false;
+
+  /** The server's id of the button; 0 for the add entry. */
+  id: number;
+  name: string;
+  /** Address of the transmitter that holds the code. */
+  deviceID: number;
+  /** Slot 1..255 on the transmitter; 256 for the add entry. */
+  buttonNumber: number;
+
+  constructor(id: number, name: string, deviceID: number, buttonNumber: number) {
+    this.id = id;
+    this.name = name;
+    this.deviceID = deviceID;
+    this.buttonNumber = buttonNumber;
+  }
+
+  /** The process-wide exchange state as it is at start-up; the app never resets it, tests do. */
+  static resetSharedState(): void {
+    OldTypeIRButton.temporaryModuleNumber = -1;
+    OldTypeIRButton.irLearnPending = false;
+    OldTypeIRButton.irRepeatPending = false;
+    OldTypeIRButton.irStorePending = false;
+    OldTypeIRButton.irDeletePending = false;
+    OldTypeIRButton.irLearnTimerAlive = false;
+    OldTypeIRButton.irRepeatTimerAlive = false;
+    OldTypeIRButton.irStoreTimerAlive = false;
+  }
+
+  /** The transmitter plays the code of this slot; no answer is awaited. */
+  sendDataPacket(): Frame {
+    return PacketGenerator.generatePacket(this.deviceID, Command.irPlay, [this.buttonNumber & 0xff]);
+  }
+
+  /** The flags are shared, so one answer clears them however many buttons receive the frame. */
+  checkPacket(sender: number, command: number): void {
+    if (sender !== this.deviceID && sender !== OldTypeIRButton.temporaryModuleNumber) return;
+    switch (command) {
+      case Command.irLearnAnswer:
+        OldTypeIRButton.irLearnPending = false;
+        OldTypeIRButton.irLearnTimerAlive = false;
+        return;
+      case Command.irRepeatAnswer:
+        OldTypeIRButton.irRepeatPending = false;
+        OldTypeIRButton.irRepeatTimerAlive = false;
+        return;
+      case Command.irStoreAnswer:
+        OldTypeIRButton.irStorePending = false;
+        OldTypeIRButton.irStoreTimerAlive = false;
+        return;
+      case Command.irDeleteAnswer:
+        OldTypeIRButton.irDeletePending = false;
+        return;
+    }
+  }
+}
