@@ -1,0 +1,57 @@
+import type { Frame } from "../../logic/utility/frame.ts";
+import { Command } from "../../logic/utility/command.ts";
+import { highFirst } from "../../logic/utility/bits.ts";
+import { PacketGenerator } from "../../logic/utility/packet_generator.ts";
+
+const pumpFlag = 2;
+const onFlag = 4;
+const highSpeedFlag = 8;
+
+/** A cooler driven by one channel of a relay module. Its reports set neither `received` nor `waiting`. */
+export class WaterCoolerOldType {
+  /** Set and cleared only by the status fetch. */
+  waiting = false;
+  received = false;
+  readonly name: string;
+  readonly address: number;
+  readonly channel: number;
+  /** A setting byte that means something to the cooler only; it is sent back as reported. */
+  value = 25;
+  highSpeed = false;
+  onOff = false;
+  pump = false;
+
+  constructor(name: string, address: number, channel: number) {
+    this.name = name;
+    this.address = address;
+    this.channel = channel;
+  }
+
+  saveSettingDataPacket({
+    highSpeed = this.highSpeed,
+    onOff = this.onOff,
+    pump = this.pump,
+  }: { highSpeed?: boolean; onOff?: boolean; pump?: boolean } = {}): Frame {
+    const flags = (pump ? pumpFlag : 0) | (onOff ? onFlag : 0) | (highSpeed ? highSpeedFlag : 0);
+    return PacketGenerator.generatePacket(this.address, Command.relayCoolerSet, [this.channel, flags, this.value]);
+  }
+
+  checkPacket(sender: number, command: number, content: readonly number[]): void {
+    if (sender !== this.address) return;
+    if (command === Command.relayCoolerStatus) {
+      if (content.length < 4 || content[0] !== this.channel) return;
+      this.setFlags(content[2]!);
+      this.value = content[3]!;
+    } else if (command === Command.blockReport) {
+      if (content.length < 3) return;
+      if (highFirst(content[0]!, content[1]!) !== (this.address - 1) * 1000 + (this.channel - 1) * 14) return;
+      this.setFlags(content[2]!);
+    }
+  }
+
+  private setFlags(flags: number): void {
+    this.highSpeed = (flags & highSpeedFlag) !== 0;
+    this.onOff = (flags & onFlag) !== 0;
+    this.pump = (flags & pumpFlag) !== 0;
+  }
+}
