@@ -1,0 +1,6 @@
+/** A persistent store of plain strings ("projectId", "tcpip"). */
+export interface KeyValueStore {
+  getString(key: string): Promise<string | null>;
+  setString(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
