@@ -1,7 +1,5 @@
-import { fromJson } from "@bufbuild/protobuf";
-import type { JsonValue } from "@bufbuild/protobuf";
-import { ScenarioCapabilitySchema } from "../gen/scenario_pb.ts";
-import type { ScenarioCapability, ScenarioFunction, ScenarioType } from "../gen/scenario_pb.ts";
+import { ScenarioCapability } from "./scenario/scenario_capability.ts";
+import type { ScenarioFunction, ScenarioType } from "./scenario/scenario_enums.ts";
 import { Command } from "../logic/utility/command.ts";
 import type { Frame } from "../logic/utility/frame.ts";
 import { readFrame } from "../logic/utility/frame.ts";
@@ -161,10 +159,7 @@ export class Project {
       limits = elementAt(readArray(database, "scencapabilities"), 0, "database.scencapabilities");
       this.maxScens = readParsed(limits, "max_scens");
       this.maxScenActions = readParsed(limits, "max_scen_actions");
-      const capability = fromJson(
-        ScenarioCapabilitySchema,
-        JSON.parse(readText(limits, "scencapabilities")) as JsonValue,
-      );
+      const capability = ScenarioCapability.fromJsonString(readText(limits, "scencapabilities"));
       this.scenarioCapability = capability;
       this.supportedFunctions.push(...capability.supportedFunctions);
       this.supportedConditions.push(...capability.supportedConditions);
