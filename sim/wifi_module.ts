@@ -1,0 +1,164 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import {
+  DelayTimers,
+  FaultScript,
+  flatHeaders,
+  omitPath,
+  readBody,
+  sendJson,
+  sendText,
+  type HttpFault,
+  type RecordedRequest,
+} from "./http_script.ts";
+
+export type WifiModuleEndpoint = "tokenSetting" | "readSerial";
+
+export interface WifiModuleConfig {
+  readonly token: string;
+  readonly ssid: string;
+  readonly password: string;
+}
+
+export interface SimWifiModuleOptions {
+  readonly serial: string;
+  /** 0 (the default) picks a free port. */
+  readonly port?: number;
+  /** Called when the module accepts a configuration; the host passes the token on to the simulated cloud. */
+  readonly onConfigured?: (config: WifiModuleConfig) => void;
+}
+
+/**
+ * A new installation's Wi-Fi module on its own access point: plain HTTP, "tokenSetting" takes the access token and
+ * the home network from the query, "readSerial" tells the serial number.
+ */
+export class SimWifiModule {
+  private readonly record: RecordedRequest[] = [];
+  private readonly faults = new FaultScript<WifiModuleEndpoint>();
+  private readonly delays = new DelayTimers();
+  private server: Server | null = null;
+  private baseUrl = "";
+  private config: WifiModuleConfig | null = null;
+
+  constructor(private readonly options: SimWifiModuleOptions) {}
+
+  /** Starts listening on 127.0.0.1; resolves with "http://127.0.0.1:PORT". */
+  async start(): Promise<string> {
+    if (this.server !== null) return this.baseUrl;
+    const server = createServer((request, response) => {
+      // A fault in the simulation answers 500 instead of ending the test run.
+      this.serve(request, response).catch(() => {
+        if (response.headersSent) response.destroy();
+        else sendJson(response, 500, { status: "error", message: "internal error" });
+      });
+    });
+    await new Promise<void>((resolve, reject) => {
+      server.once("error", reject);
+      server.listen(this.options.port ?? 0, "127.0.0.1", () => resolve());
+    });
+    this.server = server;
+    this.baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    return this.baseUrl;
+  }
+
+  async stop(): Promise<void> {
+    const server = this.server;
+    if (server === null) return;
+    this.server = null;
+    this.delays.cancelAll();
+    server.closeAllConnections();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  }
+
+  get url(): string {
+    return this.baseUrl;
+  }
+
+  /** "127.0.0.1:PORT", the form a module address setting takes. */
+  get hostAndPort(): string {
+    return this.baseUrl.replace(/^http:\/\//, "");
+  }
+
+  get requests(): readonly RecordedRequest[] {
+    return [...this.record];
+  }
+
+  clearRequests(): void {
+    this.record.length = 0;
+  }
+
+  /** The configuration last accepted, or null. */
+  get configuration(): WifiModuleConfig | null {
+    return this.config;
+  }
+
+  script(endpoint: WifiModuleEndpoint, fault: HttpFault, times = 1): void {
+    this.faults.add(endpoint, fault, times);
+  }
+
+  clearScripts(): void {
+    this.faults.clear();
+  }
+
+  private async serve(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    let body: string;
+    try {
+      body = await readBody(request);
+    } catch {
+      return;
+    }
+    const target = request.url ?? "/";
+    const url = new URL(target, "http://module");
+    const method = request.method ?? "GET";
+    const endpoint: WifiModuleEndpoint | null =
+      url.pathname === "/tokenSetting" && method === "POST"
+        ? "tokenSetting"
+        : url.pathname === "/readSerial" && method === "GET"
+          ? "readSerial"
+          : null;
+    this.record.push({ method, path: target, headers: flatHeaders(request), body, endpoint });
+    if (endpoint === null) return sendText(response, 404, "Not Found", "text/plain");
+
+    let fault = this.faults.take(endpoint);
+    if (fault?.kind === "delay") {
+      await this.delays.wait(fault.ms);
+      if (response.destroyed) return;
+      fault = undefined;
+    }
+    switch (fault?.kind) {
+      case "drop":
+        request.socket.destroy();
+        return;
+      case "nonJson":
+        return sendText(response, fault.httpStatus ?? 200, fault.body ?? "ERROR", "text/plain");
+      case "reply":
+        return sendJson(response, fault.httpStatus ?? 200, fault.json);
+      case "status": {
+        const json: Record<string, unknown> = {};
+        if (fault.status !== null) json[endpoint === "tokenSetting" ? "Success" : "status"] = fault.status ?? false;
+        return sendJson(response, fault.httpStatus ?? 200, json);
+      }
+    }
+
+    const reply = endpoint === "tokenSetting" ? this.tokenSetting(url.searchParams) : this.readSerial();
+    if (fault?.kind === "omit") for (const p of fault.paths) omitPath(reply, p);
+    sendJson(response, 200, reply);
+  }
+
+  private tokenSetting(query: URLSearchParams): Record<string, unknown> {
+    const token = query.get("token");
+    const ssid = query.get("ssid");
+    const password = query.get("password");
+    // The module cannot join a network without a name, nor report to the cloud without a token.
+    if (token === null || token === "" || ssid === null || ssid === "" || password === null) {
+      return { Success: false };
+    }
+    this.config = { token, ssid, password };
+    this.options.onConfigured?.(this.config);
+    return { Success: true };
+  }
+
+  private readSerial(): Record<string, unknown> {
+    return { status: "success", data: this.options.serial };
+  }
+}
