@@ -1,5 +1,4 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
-import type { AddressInfo } from "node:net";
+import type { IncomingMessage, Server, ServerResponse } from "node:http";
 import { randomBytes, randomInt } from "node:crypto";
 import type { CloudSeed, Json, JsonObject } from "./cloud_seed.ts";
 import {
@@ -11,6 +10,8 @@ import {
   readBody,
   sendJson,
   sendText,
+  startLoopbackServer,
+  stopLoopbackServer,
   type HttpFault,
   type RecordedRequest,
 } from "./http_script.ts";
@@ -139,19 +140,12 @@ export class SimCloudServer {
   /** Starts listening; resolves with the API base address, "http://127.0.0.1:PORT/api/v3/mobile/". */
   async start(): Promise<string> {
     if (this.server !== null) return this.apiBaseUrl;
-    const server = createServer((request, response) => {
-      // A fault in the simulation answers 500 instead of ending the test run.
-      this.serve(request, response).catch(() => {
-        if (response.headersSent) response.destroy();
-        else sendJson(response, 500, { status: "error", message: "internal error" });
-      });
-    });
-    await new Promise<void>((resolve, reject) => {
-      server.once("error", reject);
-      server.listen(this.options.port ?? 0, "127.0.0.1", () => resolve());
-    });
+    const { server, origin } = await startLoopbackServer(
+      (request, response) => this.serve(request, response),
+      this.options.port,
+    );
     this.server = server;
-    this.baseOrigin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    this.baseOrigin = origin;
     return this.apiBaseUrl;
   }
 
@@ -159,9 +153,7 @@ export class SimCloudServer {
     const server = this.server;
     if (server === null) return;
     this.server = null;
-    this.delays.cancelAll();
-    server.closeAllConnections();
-    await new Promise<void>((resolve) => server.close(() => resolve()));
+    await stopLoopbackServer(server, this.delays);
   }
 
   /** "http://127.0.0.1:PORT" while running. */

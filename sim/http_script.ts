@@ -1,4 +1,5 @@
-import type { IncomingMessage, ServerResponse } from "node:http";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
 
 /** What a simulated HTTP peer can be told to do instead of (or before) answering normally. */
 export type HttpFault =
@@ -136,4 +137,30 @@ export class DelayTimers {
     }
     this.pending.clear();
   }
+}
+
+/** Starts an HTTP server on 127.0.0.1; resolves with it and its origin "http://127.0.0.1:PORT". */
+export async function startLoopbackServer(
+  serve: (request: IncomingMessage, response: ServerResponse) => Promise<void>,
+  port = 0,
+): Promise<{ server: Server; origin: string }> {
+  const server = createServer((request, response) => {
+    // A fault in the simulation answers 500 instead of ending the test run.
+    serve(request, response).catch(() => {
+      if (response.headersSent) response.destroy();
+      else sendJson(response, 500, { status: "error", message: "internal error" });
+    });
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(port, "127.0.0.1", () => resolve());
+  });
+  return { server, origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}` };
+}
+
+/** Stops a server at once: pending delays end and open connections are closed. */
+export async function stopLoopbackServer(server: Server, delays: DelayTimers): Promise<void> {
+  delays.cancelAll();
+  server.closeAllConnections();
+  await new Promise<void>((resolve) => server.close(() => resolve()));
 }

@@ -1,5 +1,4 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
-import type { AddressInfo } from "node:net";
+import type { IncomingMessage, Server, ServerResponse } from "node:http";
 import {
   DelayTimers,
   FaultScript,
@@ -8,6 +7,8 @@ import {
   readBody,
   sendJson,
   sendText,
+  startLoopbackServer,
+  stopLoopbackServer,
   type HttpFault,
   type RecordedRequest,
 } from "./http_script.ts";
@@ -45,19 +46,12 @@ export class SimWifiModule {
   /** Starts listening on 127.0.0.1; resolves with "http://127.0.0.1:PORT". */
   async start(): Promise<string> {
     if (this.server !== null) return this.baseUrl;
-    const server = createServer((request, response) => {
-      // A fault in the simulation answers 500 instead of ending the test run.
-      this.serve(request, response).catch(() => {
-        if (response.headersSent) response.destroy();
-        else sendJson(response, 500, { status: "error", message: "internal error" });
-      });
-    });
-    await new Promise<void>((resolve, reject) => {
-      server.once("error", reject);
-      server.listen(this.options.port ?? 0, "127.0.0.1", () => resolve());
-    });
+    const { server, origin } = await startLoopbackServer(
+      (request, response) => this.serve(request, response),
+      this.options.port,
+    );
     this.server = server;
-    this.baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    this.baseUrl = origin;
     return this.baseUrl;
   }
 
@@ -65,9 +59,7 @@ export class SimWifiModule {
     const server = this.server;
     if (server === null) return;
     this.server = null;
-    this.delays.cancelAll();
-    server.closeAllConnections();
-    await new Promise<void>((resolve) => server.close(() => resolve()));
+    await stopLoopbackServer(server, this.delays);
   }
 
   get url(): string {

@@ -1,0 +1,37 @@
+import { bitAt, lowFirst } from "../../logic/utility/bits.ts";
+import { Command } from "../../logic/utility/command.ts";
+import type { Frame } from "../../logic/utility/frame.ts";
+import { PacketGenerator } from "../../logic/utility/packet_generator.ts";
+
+/**
+ * An input of an IO module; its active state comes with the module state report, whose content carries the inputs
+ * mask at bytes 4..5 and the sensors mask at bytes 2..3, each low byte first.
+ */
+export abstract class ModuleInput {
+  /** Where this kind's mask starts in the module state report. */
+  protected abstract get maskOffset(): number;
+
+  readonly name: string;
+  readonly address: number;
+  /** Input 1..15; its state is bit inputNumber − 1 of its mask. */
+  readonly inputNumber: number;
+  isActive = false;
+
+  constructor(name: string, address: number, inputNumber: number) {
+    this.name = name;
+    this.address = address;
+    this.inputNumber = inputNumber;
+  }
+
+  requestStatusPacket(): Frame {
+    return PacketGenerator.generatePacket(this.address, Command.moduleStateRequest);
+  }
+
+  checkPacket(sender: number, command: number, content: readonly number[]): void {
+    const offset = this.maskOffset;
+    if (sender !== this.address || command !== Command.moduleState || content.length < offset + 2) return;
+    // Set up as input 0 it has no bit in the mask: it ignores the report and leaves the others to theirs.
+    if (this.inputNumber < 1) return;
+    this.isActive = bitAt(lowFirst(content[offset]!, content[offset + 1]!), this.inputNumber - 1);
+  }
+}

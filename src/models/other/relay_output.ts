@@ -1,0 +1,55 @@
+import { bitAt, highFirst, lowFirst } from "../../logic/utility/bits.ts";
+import { Command } from "../../logic/utility/command.ts";
+import type { Frame } from "../../logic/utility/frame.ts";
+import { PacketGenerator } from "../../logic/utility/packet_generator.ts";
+
+/** A device switched by one output channel of a relay module: doors and outlets. */
+export class RelayOutput {
+  /** A status request is outstanding; cleared by the state reports. */
+  waiting = false;
+  /** A state report has been decoded. */
+  received = false;
+  readonly name: string;
+  readonly address: number;
+  /** Output 1..15; its state is bit channel − 1 of the module's output mask. */
+  readonly channel: number;
+  isOn = false;
+
+  constructor(name: string, address: number, channel: number) {
+    this.name = name;
+    this.address = address;
+    this.channel = channel;
+  }
+
+  /** The block that carries this module's outputs. */
+  get outputBlock(): number {
+    return (this.address - 1) * 1000 + 616;
+  }
+
+  togglePacket(): Frame {
+    return PacketGenerator.generatePacket(this.address, Command.toggleOutput, [this.channel]);
+  }
+
+  /** The toggle answer 0x111B is not read: the tile follows the next module state or block report. */
+  checkPacket(sender: number, command: number, content: readonly number[]): void {
+    if (sender !== this.address) return;
+    switch (command) {
+      case Command.moduleState:
+        if (content.length < 2) return;
+        this.applyOutputMask(lowFirst(content[0]!, content[1]!));
+        return;
+      case Command.blockReport:
+        if (content.length < 4 || highFirst(content[0]!, content[1]!) !== this.outputBlock) return;
+        this.applyOutputMask(lowFirst(content[2]!, content[3]!));
+        return;
+    }
+  }
+
+  private applyOutputMask(mask: number): void {
+    // Set up on channel 0 it has no bit in the mask: it ignores the report and leaves the others to theirs.
+    if (this.channel < 1) return;
+    this.isOn = bitAt(mask, this.channel - 1);
+    this.received = true;
+    this.waiting = false;
+  }
+}
