@@ -3,6 +3,7 @@ import type { DeviceInformation } from "./device_information.ts";
 import type { HttpClient } from "./http.ts";
 import type { KeyValueStore } from "./key_value_store.ts";
 import type { LocationPermission } from "./location_permission.ts";
+import type { MqttConnector } from "./mqtt.ts";
 import type { NetworkInformation } from "./network_information.ts";
 import type { PushMessaging } from "./push_messaging.ts";
 import type { SecureRandom } from "./secure_random.ts";
@@ -16,6 +17,7 @@ import type { WifiControl } from "./wifi.ts";
 /** Every facility the application needs from its device; repositories and holders receive these, nothing else. */
 export interface Platform {
   readonly http: HttpClient;
+  readonly mqtt: MqttConnector;
   readonly tcp: TcpConnector;
   readonly udp: UdpSockets;
   readonly keyValueStore: KeyValueStore;

@@ -4,6 +4,7 @@ import type { Platform } from "../platform.ts";
 import { NodeConnectivity } from "./connectivity.ts";
 import { NodeHttpClient } from "./http.ts";
 import { NodeKeyValueStore } from "./key_value_store.ts";
+import { NodeMqttConnector } from "./mqtt.ts";
 import { NodeNetworkInformation } from "./network_information.ts";
 import { NodeSecureRandom } from "./secure_random.ts";
 import { NodeSecureStore } from "./secure_store.ts";
@@ -13,7 +14,15 @@ import { NodeUdpSockets } from "./udp.ts";
 /** The facilities Node provides; the phone-only ones (Wi-Fi, push, video and the like) are not among them. */
 export type NodePlatform = Pick<
   Platform,
-  "http" | "tcp" | "udp" | "keyValueStore" | "secureStore" | "connectivity" | "networkInformation" | "secureRandom"
+  | "http"
+  | "mqtt"
+  | "tcp"
+  | "udp"
+  | "keyValueStore"
+  | "secureStore"
+  | "connectivity"
+  | "networkInformation"
+  | "secureRandom"
 > & {
   readonly connectivity: NodeConnectivity;
   readonly networkInformation: NodeNetworkInformation;
@@ -31,6 +40,7 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
   const { settings, dataDirectory } = options;
   return {
     http: new NodeHttpClient({ defaultTimeoutMs: settings.restTimeoutMs }),
+    mqtt: new NodeMqttConnector(),
     tcp: new NodeTcpConnector(),
     udp: new NodeUdpSockets(),
     keyValueStore: new NodeKeyValueStore(join(dataDirectory, "preferences.json")),

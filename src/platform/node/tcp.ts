@@ -5,7 +5,7 @@ import { TcpConnectTimeoutError, type TcpConnectOptions, type TcpConnector, type
 export class NodeTcpConnector implements TcpConnector {
   connect(host: string, port: number, options: TcpConnectOptions = {}): Promise<TcpSocket> {
     return new Promise<TcpSocket>((resolve, reject) => {
-      const socket = net.connect({ host, port });
+      const socket = net.connect({ host, port, noDelay: true });
       const timer =
         options.timeoutMs === undefined
           ? undefined

@@ -1,0 +1,66 @@
+import fc from "fast-check";
+import { describe, expect, it } from "vitest";
+import { PacketGenerator } from "../logic/utility/packet_generator.ts";
+import { FrameAssembler } from "./frame_assembler.ts";
+
+const a = PacketGenerator.generatePacket(3, 0x111b, [0x02, 0x00]);
+const b = PacketGenerator.generatePacket(5, 0x1143, [1, 2, 3, 4, 5, 6]);
+// Content bytes that look like a start pair must not cut the frame.
+const c = PacketGenerator.generatePacket(0xaa, 0xaaaa, [0xaa, 0xaa, 0x07]);
+
+function feed(chunks: number[][]): number[][] {
+  const assembler = new FrameAssembler();
+  return chunks.flatMap((chunk) => assembler.push(chunk));
+}
+
+describe("FrameAssembler", () => {
+  it.each([
+    { what: "one frame per chunk", chunks: [a, b], frames: [a, b] },
+    { what: "three frames in one chunk", chunks: [[...a, ...b, ...c]], frames: [a, b, c] },
+    { what: "a frame split in two", chunks: [a.slice(0, 4), a.slice(4)], frames: [a] },
+    { what: "a split after the first start byte", chunks: [a.slice(0, 1), [...a.slice(1), ...b]], frames: [a, b] },
+    { what: "a frame byte by byte", chunks: b.map((byte) => [byte]), frames: [b] },
+    {
+      what: "the end of one frame with the start of the next",
+      chunks: [[...a, ...b.slice(0, 5)], b.slice(5)],
+      frames: [a, b],
+    },
+    { what: "start pairs inside the content", chunks: [[...c, ...a]], frames: [c, a] },
+    { what: "noise before a frame", chunks: [[0x00, 0x13, 0xaa, 0x55, ...a]], frames: [a] },
+    {
+      what: "noise between frames",
+      chunks: [
+        [...a, 0x01, 0x02, 0xaa],
+        [0x03, ...b],
+      ],
+      frames: [a, b],
+    },
+    { what: "a start pair with an impossible length", chunks: [[0xaa, 0xaa, 0x02, ...b]], frames: [b] },
+    { what: "an unfinished frame", chunks: [[...a, ...b.slice(0, 8)]], frames: [a] },
+  ])("$what", ({ chunks, frames }) => {
+    expect(feed(chunks)).toEqual(frames);
+  });
+
+  it("gives back any run of frames, however the stream is cut", () => {
+    const frameArb = fc
+      .record({ address: fc.nat(255), command: fc.nat(0xffff), content: fc.array(fc.nat(255), { maxLength: 40 }) })
+      .map(({ address, command, content }) => PacketGenerator.generatePacket(address, command, content));
+    fc.assert(
+      fc.property(fc.array(frameArb, { minLength: 1, maxLength: 8 }), fc.array(fc.nat(400)), (frames, cuts) => {
+        const stream = frames.flat();
+        const offsets = [...new Set(cuts.map((cut) => cut % stream.length))].sort((x, y) => x - y);
+        const chunks = [0, ...offsets, stream.length]
+          .slice(0, -1)
+          .map((from, index, all) => stream.slice(from, all[index + 1] ?? stream.length));
+        expect(feed(chunks)).toEqual(frames);
+      }),
+    );
+  });
+
+  it("starts clean after reset", () => {
+    const assembler = new FrameAssembler();
+    assembler.push(a.slice(0, 5));
+    assembler.reset();
+    expect(assembler.push(b)).toEqual([b]);
+  });
+});
