@@ -1,0 +1,76 @@
+import { describe, expect, it } from "vitest";
+import { createSettings } from "../src/config/settings.ts";
+import { AccessPolicy, Ipv4Network } from "./access_policy.ts";
+
+describe("Ipv4Network", () => {
+  it.each([
+    {
+      text: "192.168.1.0/24",
+      inside: "192.168.1.254",
+      outside: "192.168.2.1",
+      broadcast: "192.168.1.255",
+      mask: "255.255.255.0",
+    },
+    {
+      text: "127.0.0.0/8",
+      inside: "127.255.0.9",
+      outside: "128.0.0.1",
+      broadcast: "127.255.255.255",
+      mask: "255.0.0.0",
+    },
+    { text: "10.1.2.3/32", inside: "10.1.2.3", outside: "10.1.2.4", broadcast: "10.1.2.3", mask: "255.255.255.255" },
+    { text: "0.0.0.0/0", inside: "8.8.8.8", outside: "not an address", broadcast: "255.255.255.255", mask: "0.0.0.0" },
+  ])("$text", ({ text, inside, outside, broadcast, mask }) => {
+    const network = Ipv4Network.parse(text);
+    expect([network.contains(inside), network.contains(outside)]).toEqual([true, false]);
+    expect([network.broadcast, network.mask]).toEqual([broadcast, mask]);
+  });
+
+  it("takes an interface's address and mask", () => {
+    expect(Ipv4Network.fromAddressAndMask("192.168.1.23", "255.255.255.0").toString()).toBe("192.168.1.0/24");
+    expect(() => Ipv4Network.fromAddressAndMask("192.168.1.23", "255.0.255.0")).toThrow("contiguous");
+  });
+
+  it.each(["192.168.1.0", "192.168.1.0/33", "192.168.1/24", "::1/128", "192.168.1.0/24/1", "192.168.1.0/2x"])(
+    "refuses %s",
+    (text) => expect(() => Ipv4Network.parse(text)).toThrow("not an IPv4 network"),
+  );
+});
+
+describe("AccessPolicy", () => {
+  const settings = createSettings({ cloudHost: "Cloud.Example", brokerPort: 1884 });
+  const policy = new AccessPolicy({ settings, localNetworks: [Ipv4Network.parse("192.168.1.0/24")] });
+
+  it.each([
+    { url: "https://cloud.example/api/v3/mobile/project/list", target: "cloud" },
+    { url: "https://cloud.example:443/api/v3/mobile/login", target: "cloud" },
+    { url: "https://cloud.example:8443/api/v3/mobile/login", target: null },
+    { url: "http://cloud.example/api/v3/mobile/login", target: null },
+    { url: "https://cloud.example/api/v2/login", target: null },
+    { url: "https://cloud.example.evil/api/v3/mobile/login", target: null },
+    { url: "http://192.168.4.1/tokenSetting?token=t&ssid=s&password=p", target: "module" },
+    { url: "http://192.168.4.1:8080/readSerial", target: null },
+    { url: "https://192.168.4.1/readSerial", target: null },
+  ])("$url → $target", ({ url, target }) => {
+    expect(policy.httpTarget(new URL(url))).toBe(target);
+  });
+
+  it("names the broker, the home center and the search by the settings' ports", () => {
+    expect([policy.isBroker("CLOUD.example", 1884), policy.isBroker("cloud.example", 1883)]).toEqual([true, false]);
+    expect([policy.isHomeCenter("192.168.1.30", 8888), policy.isHomeCenter("192.168.1.30", 22)]).toEqual([true, false]);
+    expect([policy.isHomeCenter("192.168.7.30", 8888), policy.isSearchProbe("192.168.1.255", 55554)]).toEqual([
+      false,
+      true,
+    ]);
+    expect(policy.isSearchProbe("192.168.1.255", 55555)).toBe(false);
+  });
+
+  it("binds UDP to the answer port or a free one, where the page asks or where the host forces", () => {
+    expect(policy.udpBind({ port: 55555 })).toEqual({ port: 55555 });
+    expect(policy.udpBind({ address: "192.168.1.2" })).toEqual({ port: 0, address: "192.168.1.2" });
+    expect(policy.udpBind({ port: 53 })).toBeNull();
+    expect(policy.udpBind({ address: "10.0.0.1" })).toBeNull();
+    const loopback = new AccessPolicy({ settings, localNetworks: [], udpBindAddress: "127.0.0.1" });
+    expect(loopback.udpBind({ address: "0.0.0.0", port: 55555 })).toEqual({ port: 55555, address: "127.0.0.1" });
+  });
+});

@@ -1,0 +1,15 @@
+import type { Connectivity } from "../src/platform/connectivity.ts";
+import type { NetworkInformation } from "../src/platform/network_information.ts";
+import type { WifiControl } from "../src/platform/wifi.ts";
+
+/** The peers a phone reaches over different networks: the cloud (internet), a new module's access point, the home LAN. */
+export type NetworkPeer = "cloud" | "module" | "local";
+
+/** The device facilities the host lends the page: the Wi-Fi it reports and controls, and what it can reach. */
+export interface HostDevice {
+  readonly wifi: WifiControl;
+  readonly networkInformation: NetworkInformation;
+  readonly connectivity: Connectivity;
+  /** False while the current network cannot reach the peer; the host then fails the call as unreachable. */
+  canReach(peer: NetworkPeer): boolean;
+}
