@@ -1,0 +1,90 @@
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createLoopbackSettings } from "../config/settings.ts";
+import { LocalDeviceSearchBloc } from "../logic/bloc/local_device_search/local_device_search_bloc.ts";
+import { LoginBloc } from "../logic/bloc/login/login_bloc.ts";
+import { MqttStatusBloc } from "../logic/bloc/mqtt_status/mqtt_status_bloc.ts";
+import { NotificationHandlerBloc } from "../logic/bloc/notification_handler/notification_handler_bloc.ts";
+import { TimerBloc } from "../logic/bloc/timer/timer_bloc.ts";
+import { InternetCubit } from "../logic/cubit/internet/internet_cubit.ts";
+import { createNodePlatform, type NodePlatform } from "../platform/node/platform.ts";
+import { LoginRepository } from "../repository/login_repository.ts";
+import { MQTTRepository } from "../repository/mqtt_repository.ts";
+import { NewProjectRepository } from "../repository/new_project_repository.ts";
+import { ProjectRepository } from "../repository/project_repository.ts";
+import { TCPRepository } from "../repository/tcp_repository.ts";
+import { createAppRegistry } from "./app_registry.ts";
+import type { Registry, Token } from "./registry.ts";
+
+const everything: Token<unknown>[] = [
+  LoginRepository,
+  ProjectRepository,
+  MQTTRepository,
+  TCPRepository,
+  NewProjectRepository,
+  NotificationHandlerBloc,
+  InternetCubit,
+  TimerBloc,
+  LoginBloc,
+  MqttStatusBloc,
+  LocalDeviceSearchBloc,
+];
+
+const made = (registry: Registry) => everything.filter((type) => registry.isCreated(type)).map((type) => type.name);
+
+let dataDirectory: string;
+let platform: NodePlatform;
+let registry: Registry;
+
+beforeEach(async () => {
+  dataDirectory = await mkdtemp(join(tmpdir(), "app-registry-"));
+  platform = createNodePlatform({ settings: createLoopbackSettings(), dataDirectory });
+  registry = createAppRegistry(platform, createLoopbackSettings());
+});
+
+afterEach(async () => {
+  // The links' pumps run for the life of their repository.
+  if (registry.isCreated(MQTTRepository)) await registry.get(MQTTRepository).dispose();
+  if (registry.isCreated(TCPRepository)) await registry.get(TCPRepository).dispose();
+  if (registry.isCreated(InternetCubit)) registry.get(InternetCubit).close();
+  await rm(dataDirectory, { recursive: true, force: true });
+});
+
+describe("the application's shared objects", () => {
+  it("serves every type the screens look up", () => {
+    for (const type of everything) expect(registry.isRegistered(type)).toBe(true);
+  });
+
+  it("makes nothing until it is asked, so no link reads its address or starts its pump", () => {
+    const reads = vi.spyOn(platform.keyValueStore, "getString");
+    expect(made(registry)).toEqual([]);
+    expect(reads).not.toHaveBeenCalled();
+  });
+
+  it("makes the sign-in holder with its countdown and repository, and nothing of the links", () => {
+    const reads = vi.spyOn(platform.keyValueStore, "getString");
+    const login = registry.get(LoginBloc);
+    expect(made(registry).sort()).toEqual(["LoginBloc", "LoginRepository", "TimerBloc"]);
+    expect(reads).not.toHaveBeenCalledWith("tcpip");
+    expect(registry.get(LoginBloc)).toBe(login);
+  });
+
+  it("makes the MQTT link for the link status, but not the TCP link", () => {
+    registry.get(MqttStatusBloc);
+    expect(made(registry).sort()).toEqual(["MQTTRepository", "MqttStatusBloc"]);
+  });
+
+  it("reads the last local address once the TCP link is made", () => {
+    const reads = vi.spyOn(platform.keyValueStore, "getString");
+    registry.get(TCPRepository);
+    expect(reads).toHaveBeenCalledWith("tcpip");
+  });
+
+  it("gives the same holder to every lookup", () => {
+    const cubit = registry.get(InternetCubit);
+    expect(registry.get(InternetCubit)).toBe(cubit);
+    expect(registry.get(NotificationHandlerBloc)).toBe(registry.get(NotificationHandlerBloc));
+  });
+});

@@ -1,0 +1,53 @@
+import type { Settings } from "../config/settings.ts";
+import { LocalDeviceSearchBloc } from "../logic/bloc/local_device_search/local_device_search_bloc.ts";
+import { LoginBloc } from "../logic/bloc/login/login_bloc.ts";
+import { MqttStatusBloc } from "../logic/bloc/mqtt_status/mqtt_status_bloc.ts";
+import { NotificationHandlerBloc } from "../logic/bloc/notification_handler/notification_handler_bloc.ts";
+import { TimerBloc } from "../logic/bloc/timer/timer_bloc.ts";
+import { InternetCubit } from "../logic/cubit/internet/internet_cubit.ts";
+import type { Platform } from "../platform/platform.ts";
+import { LoginRepository } from "../repository/login_repository.ts";
+import { MQTTRepository } from "../repository/mqtt_repository.ts";
+import { NewProjectRepository } from "../repository/new_project_repository.ts";
+import { ProjectRepository } from "../repository/project_repository.ts";
+import { TCPRepository } from "../repository/tcp_repository.ts";
+import { Registry } from "./registry.ts";
+
+/** The facilities the shared objects are made from. */
+export type AppPlatform = Pick<
+  Platform,
+  | "http"
+  | "secureStore"
+  | "keyValueStore"
+  | "connectivity"
+  | "mqtt"
+  | "tcp"
+  | "udp"
+  | "secureRandom"
+  | "networkInformation"
+>;
+
+/**
+ * The application's shared objects: the repositories, then the state holders, each made from what it looks up at
+ * its first lookup. Building the registry makes nothing, so no link starts its send pump before a holder needs it.
+ */
+export function createAppRegistry(platform: AppPlatform, settings: Settings): Registry {
+  return (
+    new Registry()
+      .register(LoginRepository, () => new LoginRepository(platform.http, settings))
+      .register(ProjectRepository, () => new ProjectRepository(platform.http, settings, platform.secureStore))
+      .register(MQTTRepository, () => new MQTTRepository(platform.mqtt, platform.secureRandom, settings))
+      .register(TCPRepository, () => new TCPRepository(platform.tcp, platform.keyValueStore, settings))
+      .register(NewProjectRepository, () => new NewProjectRepository(platform.http, settings))
+      // The state holders.
+      .register(NotificationHandlerBloc, () => new NotificationHandlerBloc())
+      .register(InternetCubit, () => new InternetCubit(platform.connectivity))
+      .register(TimerBloc, () => new TimerBloc())
+      .register(LoginBloc, (r) => new LoginBloc(r.get(LoginRepository), r.get(TimerBloc), platform.secureStore))
+      .register(MqttStatusBloc, (r) => new MqttStatusBloc(r.get(MQTTRepository)))
+      .register(
+        LocalDeviceSearchBloc,
+        () => new LocalDeviceSearchBloc(platform.networkInformation, platform.udp, settings),
+      )
+  );
+}

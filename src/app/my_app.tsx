@@ -1,0 +1,65 @@
+import { CacheProvider } from "@emotion/react";
+import CssBaseline from "@mui/material/CssBaseline";
+import { ThemeProvider } from "@mui/material/styles";
+import { useLayoutEffect, useState } from "react";
+import type { Settings } from "../config/settings.ts";
+import type { Platform } from "../platform/platform.ts";
+import { ltrCache } from "../presentation/directionality.tsx";
+import { DeviceInformationContext } from "../presentation/hooks/use_app_version.ts";
+import { RegistryContext } from "../presentation/hooks/use_registry.ts";
+import type { AppNavigator } from "../presentation/navigation/app_navigator.ts";
+import { NavigatorView } from "../presentation/navigation/navigator_view.tsx";
+import { PhoneFrame } from "../presentation/phone_frame.tsx";
+import { MyHomePage } from "../presentation/screens/my_home_page.tsx";
+import { ltrTheme } from "../presentation/theme.ts";
+import { SnackBarContext, SnackBarHost } from "../presentation/widgets/snack_bar_host.tsx";
+import { SnackBarMessenger } from "../presentation/widgets/snack_bar_messenger.ts";
+import { createAppRegistry, type AppPlatform } from "./app_registry.ts";
+import type { Registry } from "./registry.ts";
+
+export const appTitle = "TIRVAN";
+
+/** What the root needs of the platform: the shared objects' facilities and the application's information. */
+export type MyAppPlatform = AppPlatform & Pick<Platform, "deviceInformation">;
+
+export interface MyAppProps {
+  /** The stack of pages; made by the start-up so that it can be reached from outside the screens. */
+  readonly navigator: AppNavigator;
+  readonly platform: MyAppPlatform;
+  readonly settings: Settings;
+  /** The shared objects; by default made from the platform and settings. */
+  readonly registry?: Registry;
+  /** Whether the browser's back action pops the top page. */
+  readonly history?: boolean;
+}
+
+/**
+ * The application root: the shared objects every screen reaches by type, the theme, and the page stack, whose
+ * first page shows the splash screen. Pages run left to right; each part that runs right to left sets it itself.
+ */
+export function MyApp({ navigator, platform, settings, registry, history = true }: MyAppProps) {
+  const [shared] = useState(() => registry ?? createAppRegistry(platform, settings));
+  const [messenger] = useState(() => new SnackBarMessenger());
+
+  useLayoutEffect(() => {
+    if (navigator.routes.length === 0) navigator.replaceAll(<MyHomePage title={appTitle} />);
+  }, [navigator]);
+
+  return (
+    <RegistryContext.Provider value={shared}>
+      <DeviceInformationContext.Provider value={platform.deviceInformation}>
+        <CacheProvider value={ltrCache}>
+          <ThemeProvider theme={ltrTheme}>
+            <CssBaseline />
+            <PhoneFrame>
+              <SnackBarContext.Provider value={messenger}>
+                <NavigatorView navigator={navigator} history={history} />
+                <SnackBarHost messenger={messenger} />
+              </SnackBarContext.Provider>
+            </PhoneFrame>
+          </ThemeProvider>
+        </CacheProvider>
+      </DeviceInformationContext.Provider>
+    </RegistryContext.Provider>
+  );
+}

@@ -1,0 +1,196 @@
+import Box from "@mui/material/Box";
+import InputAdornment from "@mui/material/InputAdornment";
+import Link from "@mui/material/Link";
+import TextField from "@mui/material/TextField";
+import Typography from "@mui/material/Typography";
+import { useState } from "react";
+import accountIcon from "../../../../assets/images/login_and_verify/account_icon.svg";
+import smartphoneIcon from "../../../../assets/images/login_and_verify/smartphone_icon.svg";
+import { LoginBloc } from "../../../logic/bloc/login/login_bloc.ts";
+import {
+  GoToVerificationPage,
+  LoginGenerateVerificationCodeRequest,
+  LoginPhoneNumberChanged,
+} from "../../../logic/bloc/login/login_event.ts";
+import {
+  LoginAuthCheck,
+  LoginRequired,
+  LoginSubmissionSuccess,
+  RequestVerificationFailed,
+  RequestVerificationSubmitting,
+  RequestVerificationSuccess,
+} from "../../../logic/bloc/login/login_submission_status.ts";
+import { NotificationHandlerBloc } from "../../../logic/bloc/notification_handler/notification_handler_bloc.ts";
+import { useAnimationController } from "../../animation/use_animation_controller.ts";
+import { Directionality } from "../../directionality.tsx";
+import { useAppVersion } from "../../hooks/use_app_version.ts";
+import { useBlocListener } from "../../hooks/use_bloc_listener.ts";
+import { useBlocSelector } from "../../hooks/use_bloc_state.ts";
+import { useRegistry } from "../../hooks/use_registry.ts";
+import { useScreenSize } from "../../hooks/use_screen_size.ts";
+import { useNavigator } from "../../navigation/navigator_context.ts";
+import { useSnackBar } from "../../widgets/snack_bar_host.tsx";
+import { SqueezeButton } from "../../widgets/squeeze_button.tsx";
+import { openProjectList } from "../open_project_list.tsx";
+import { versionText } from "../version_text.ts";
+import { phoneNumberError } from "./login_validation.ts";
+import { showPrivacyPolicyDialog } from "./privacy_policy_dialog.tsx";
+import { BelowCard, SignInCard } from "./sign_in_card.tsx";
+import { VerficationScreen } from "./verfication_screen.tsx";
+
+const titleText = "ورود به حساب کاربری";
+const acceptPrefixText = " با ورود به برنامه ";
+const privacyPolicyText = "سیاست حریم خصوصی";
+const acceptSuffixText = " را می پذیرم. ";
+const phoneNumberLabel = "شماره تلفن همراه";
+const startText = "شروع";
+
+/** The start button's controller runs 3 s; the button changes during its first 0.45 s. */
+const buttonDurationMs = 3000;
+
+/** Sign-in, first step: the mobile number, to which the server sends an SMS code. */
+export function LoginScreen() {
+  const { height: H } = useScreenSize();
+  const navigator = useNavigator();
+  const snackBar = useSnackBar();
+  const loginBloc = useRegistry(LoginBloc);
+  const notificationBloc = useRegistry(NotificationHandlerBloc);
+  // The status alone: the countdown's every second does not redraw this page.
+  const loginStatus = useBlocSelector(loginBloc, (state) => state.loginStatus);
+  const version = useAppVersion();
+  const controller = useAnimationController(buttonDurationMs);
+  const [error, setError] = useState<string | null>(null);
+
+  // Active while the screen is anywhere in the stack, also under the verification screen.
+  useBlocListener(loginBloc, (state) => {
+    const status = state.loginStatus;
+    if (status instanceof RequestVerificationSubmitting) {
+      controller.forward();
+    } else if (status instanceof RequestVerificationSuccess) {
+      loginBloc.add(new GoToVerificationPage());
+      void navigator.push(<VerficationScreen />);
+    } else if (status instanceof RequestVerificationFailed) {
+      snackBar.hideCurrentSnackBar();
+      snackBar.showSnackBar(status.exception.toString(), 1000);
+      controller.reverse();
+    } else if (status instanceof LoginRequired) {
+      controller.reset();
+    } else if (status instanceof LoginSubmissionSuccess) {
+      openProjectList(navigator, notificationBloc, false, false);
+    }
+  });
+
+  const start = (): void => {
+    // The rule reads the number the holder has, which every change of the field has set.
+    const found = phoneNumberError(loginBloc.state.phoneNumber);
+    setError(found);
+    if (found === null) loginBloc.add(new LoginGenerateVerificationCodeRequest());
+  };
+
+  return (
+    <Box
+      component="main"
+      sx={{ minHeight: H, display: "flex", flexDirection: "column", bgcolor: "background.default" }}
+    >
+      <SignInCard icon={accountIcon} title={titleText}>
+        <Box sx={{ alignSelf: "stretch", px: "30px", display: "flex", flexDirection: "column" }}>
+          {loginStatus instanceof LoginAuthCheck ? null : (
+            <PhoneNumberField
+              initialValue={loginBloc.state.phoneNumber}
+              disabled={loginStatus instanceof RequestVerificationSubmitting}
+              error={error}
+              onChange={(text) => loginBloc.add(new LoginPhoneNumberChanged(text))}
+            />
+          )}
+          <Box sx={{ height: 25 }} />
+          <SqueezeButton controller={controller} label={startText} begin={1.0} end={0.09} onClick={start} />
+        </Box>
+      </SignInCard>
+      <BelowCard>
+        <Directionality
+          dir="rtl"
+          component="p"
+          sx={{ m: 0, textAlign: "center", fontSize: 14, whiteSpace: "pre-wrap" }}
+        >
+          <Box component="span" sx={{ color: "grey.600" }}>
+            {acceptPrefixText}
+          </Box>
+          <Link
+            component="button"
+            type="button"
+            underline="none"
+            onClick={() => showPrivacyPolicyDialog(navigator)}
+            sx={{ fontSize: 14 }}
+          >
+            {privacyPolicyText}
+          </Link>
+          <Box component="span" sx={{ color: "grey.600" }}>
+            {acceptSuffixText}
+          </Box>
+        </Directionality>
+        <Typography dir="ltr" lang="en" sx={{ fontFamily: "Arial", fontSize: 13 }}>
+          {versionText(version)}
+        </Typography>
+      </BelowCard>
+    </Box>
+  );
+}
+
+interface PhoneNumberFieldProps {
+  readonly initialValue: string;
+  readonly disabled: boolean;
+  readonly error: string | null;
+  readonly onChange: (text: string) => void;
+}
+
+function PhoneNumberField({ initialValue, disabled, error, onChange }: PhoneNumberFieldProps) {
+  const { height: H } = useScreenSize();
+  const [text, setText] = useState(initialValue);
+  return (
+    <Directionality dir="rtl">
+      <TextField
+        fullWidth
+        label={phoneNumberLabel}
+        value={text}
+        disabled={disabled}
+        error={error !== null}
+        helperText={error ?? undefined}
+        onChange={(event) => {
+          setText(event.target.value);
+          onChange(event.target.value);
+        }}
+        slotProps={{
+          htmlInput: {
+            type: "tel",
+            inputMode: "tel",
+            autoComplete: "tel",
+            // Written as an element style, which the right-to-left styles do not mirror.
+            style: { textAlign: "left" },
+          },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start" sx={{ m: "20px", height: "auto" }}>
+                <img src={smartphoneIcon} alt="" style={{ height: 0.05 * H }} />
+              </InputAdornment>
+            ),
+          },
+        }}
+        sx={{
+          "& .MuiOutlinedInput-root": { borderRadius: "15px", fontSize: 20, caretColor: "transparent" },
+          "& .MuiInputLabel-root": { fontSize: 20 },
+          // The floating label and its gap in the outline sit in the middle.
+          "& .MuiInputLabel-shrink": {
+            left: 0,
+            right: 0,
+            mx: "auto",
+            width: "fit-content",
+            maxWidth: "100%",
+            transformOrigin: "top center",
+            transform: "translate(0, -11px) scale(0.75)",
+          },
+          "& .MuiOutlinedInput-notchedOutline legend": { mx: "auto", fontSize: 15 },
+        }}
+      />
+    </Directionality>
+  );
+}

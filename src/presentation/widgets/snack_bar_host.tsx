@@ -1,0 +1,34 @@
+import Snackbar from "@mui/material/Snackbar";
+import { createContext, useCallback, useContext, useSyncExternalStore } from "react";
+import type { SnackBarMessenger } from "./snack_bar_messenger.ts";
+
+export const SnackBarContext = createContext<SnackBarMessenger | null>(null);
+
+export function useSnackBar(): SnackBarMessenger {
+  const messenger = useContext(SnackBarContext);
+  if (messenger === null) throw new Error("useSnackBar needs a SnackBarContext above it");
+  return messenger;
+}
+
+/** Draws the messenger's current bar at the bottom of the app, above every page. */
+export function SnackBarHost({ messenger }: { messenger: SnackBarMessenger }) {
+  const subscribe = useCallback((changed: () => void) => messenger.listen(() => changed()), [messenger]);
+  const read = useCallback(() => messenger.shown, [messenger]);
+  const bar = useSyncExternalStore(subscribe, read, read);
+  if (bar === null) return null;
+  return (
+    <Snackbar
+      key={bar.id}
+      open
+      message={bar.content}
+      autoHideDuration={bar.durationMs}
+      anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
+      onClose={(_event, reason) => {
+        // A snack bar leaves on its time, not on a tap elsewhere.
+        if (reason !== "clickaway") messenger.expire(bar.id);
+      }}
+      sx={{ position: "absolute" }}
+      slotProps={{ content: { sx: { width: "100%", justifyContent: "center" } } }}
+    />
+  );
+}

@@ -1,0 +1,53 @@
+import type { ReactNode } from "react";
+import type { Listener, Unsubscribe } from "../../logic/utility/subscription.ts";
+
+export interface SnackBar {
+  readonly id: number;
+  readonly content: ReactNode;
+  readonly durationMs: number;
+}
+
+/**
+ * The app's snack bars, one on screen at a time, over every page: a bar shown while another is up waits for it.
+ * Screens hide the current bar before they show their own.
+ */
+export class SnackBarMessenger {
+  private queue: readonly SnackBar[] = [];
+  private nextId = 1;
+  private readonly listeners = new Set<Listener<SnackBar | null>>();
+
+  /** The bar on screen, or null. */
+  get shown(): SnackBar | null {
+    return this.queue[0] ?? null;
+  }
+
+  listen(listener: Listener<SnackBar | null>): Unsubscribe {
+    const entry: Listener<SnackBar | null> = (bar) => listener(bar);
+    this.listeners.add(entry);
+    return () => {
+      this.listeners.delete(entry);
+    };
+  }
+
+  showSnackBar(content: ReactNode, durationMs: number): void {
+    const wasEmpty = this.queue.length === 0;
+    this.queue = [...this.queue, { id: this.nextId++, content, durationMs }];
+    if (wasEmpty) this.changed();
+  }
+
+  hideCurrentSnackBar(): void {
+    if (this.queue.length === 0) return;
+    this.queue = this.queue.slice(1);
+    this.changed();
+  }
+
+  /** A bar whose time is up leaves; an id that is no longer on screen changes nothing. */
+  expire(id: number): void {
+    if (this.shown?.id === id) this.hideCurrentSnackBar();
+  }
+
+  private changed(): void {
+    const bar = this.shown;
+    for (const listener of [...this.listeners]) listener(bar);
+  }
+}
