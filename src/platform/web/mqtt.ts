@@ -1,10 +1,7 @@
-import { connect, type MqttClient as MqttJsClient } from "mqtt";
 import type { MqttClient, MqttClientCallbacks, MqttClientOptions, MqttConnector } from "../mqtt.ts";
+import { connectMqttJs } from "../mqtt_js.ts";
 import type { BridgeClient } from "./bridge_client.ts";
 import { mqttTunnelPath } from "./bridge_protocol.ts";
-
-/** How long a graceful end may wait for the broker to acknowledge what is in flight before the socket is cut. */
-const endGraceMs = 2000;
 
 /**
  * MQTT 3.1.1 with mqtt.js over its WebSocket transport, through the host's tunnel to the broker's TCP port: the
@@ -15,108 +12,7 @@ export class WebMqttConnector implements MqttConnector {
 
   connect(options: MqttClientOptions, callbacks: MqttClientCallbacks): Promise<MqttClient> {
     const url = this.bridge.tunnelUrl(mqttTunnelPath, { host: options.host, port: options.port });
-    const client = connect(url, {
-      protocolId: "MQTT",
-      protocolVersion: 4,
-      clientId: options.clientId,
-      username: options.username,
-      password: options.password,
-      keepalive: options.keepAliveSeconds,
-      clean: true,
-      resubscribe: true,
-      reconnectPeriod: options.reconnectPeriodMs ?? 1000,
-      connectTimeout: options.connectTimeoutMs ?? 10_000,
-    });
-    const wrapper = new WebMqttClient(client, callbacks);
-    return new Promise<MqttClient>((resolve, reject) => {
-      const settle = (error: Error | null): void => {
-        client.off("connect", onConnect);
-        client.off("error", onFailure);
-        client.off("close", onClosed);
-        if (error === null) {
-          resolve(wrapper);
-          return;
-        }
-        void wrapper.end();
-        reject(error);
-      };
-      const onConnect = (): void => settle(null);
-      const onFailure = (error: Error): void => settle(error);
-      const onClosed = (): void => settle(new Error("the broker closed the connection"));
-      client.once("connect", onConnect);
-      client.once("error", onFailure);
-      client.once("close", onClosed);
-    });
-  }
-}
-
-class WebMqttClient implements MqttClient {
-  private detached = false;
-  private ending: Promise<void> | undefined;
-
-  constructor(
-    private readonly client: MqttJsClient,
-    callbacks: MqttClientCallbacks,
-  ) {
-    client.on("error", (error) => {
-      if (!this.detached) console.debug("MQTT client:", error.message);
-    });
-    client.on("connect", () => {
-      if (!this.detached) callbacks.onConnect();
-    });
-    client.on("close", () => {
-      if (!this.detached) callbacks.onClose();
-    });
-    client.on("packetreceive", (packet) => {
-      if (!this.detached && packet.cmd === "pingresp") callbacks.onPingResponse();
-    });
-    client.on("message", (topic, payload) => {
-      // A copy: mqtt.js's buffers in the browser are its own Buffer class, which the model need not know.
-      if (!this.detached) callbacks.onMessage(topic, Uint8Array.from(payload));
-    });
-  }
-
-  get connected(): boolean {
-    return this.client.connected;
-  }
-
-  subscribe(topics: readonly string[]): Promise<number[]> {
-    return new Promise((resolve, reject) => {
-      this.client.subscribe([...topics], { qos: 2 }, (error, granted) => {
-        if (error) reject(error);
-        else resolve((granted ?? []).map((grant) => grant.qos));
-      });
-    });
-  }
-
-  unsubscribe(topics: readonly string[]): Promise<void> {
-    return new Promise((resolve, reject) => {
-      this.client.unsubscribe([...topics], (error) => (error ? reject(error) : resolve()));
-    });
-  }
-
-  publish(topic: string, payload: Uint8Array): Promise<void> {
-    return new Promise((resolve, reject) => {
-      // mqtt.js takes any byte array in place of a Buffer: it only reads its length and bytes.
-      this.client.publish(topic, payload as Buffer, { qos: 2, retain: false }, (error) =>
-        error ? reject(error) : resolve(),
-      );
-    });
-  }
-
-  end(): Promise<void> {
-    this.detached = true;
-    this.ending ??= new Promise<void>((resolve) => {
-      const client = this.client;
-      const timer = setTimeout(() => {
-        client.stream?.destroy();
-        resolve();
-      }, endGraceMs);
-      client.end(!client.connected, {}, () => {
-        clearTimeout(timer);
-        resolve();
-      });
-    });
-    return this.ending;
+    // mqtt.js takes any byte array in place of a Buffer: it only reads its length and bytes.
+    return connectMqttJs(url, options, callbacks, (payload) => payload as Buffer);
   }
 }
