@@ -4,3 +4,11 @@ export interface SecureStore {
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
 }
+
+/** Raised when a stored value cannot be decrypted: the key is gone or another, or the value was altered. */
+export class SecureStoreReadError extends Error {
+  constructor(key: string) {
+    super(`the stored value of "${key}" cannot be decrypted`);
+    this.name = "SecureStoreReadError";
+  }
+}

@@ -2,7 +2,8 @@ import { mkdtemp, readFile, rm, stat, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { NodeSecureStore, SecureStoreReadError } from "./secure_store.ts";
+import { SecureStoreReadError } from "../secure_store.ts";
+import { NodeSecureStore } from "./secure_store.ts";
 
 const token = "7|Zk3pQ9xLmN2vB8cR4tY6wE1aS5dF0gH";
 let directory: string;

@@ -1,7 +1,7 @@
 import { createCipheriv, createDecipheriv, randomBytes } from "node:crypto";
 import { mkdir, readFile, writeFile } from "node:fs/promises";
 import { dirname } from "node:path";
-import type { SecureStore } from "../secure_store.ts";
+import { SecureStoreReadError, type SecureStore } from "../secure_store.ts";
 import { JsonFile } from "./json_file.ts";
 
 export interface NodeSecureStorePaths {
@@ -14,14 +14,6 @@ export interface NodeSecureStorePaths {
 const keyLength = 32;
 const ivLength = 12;
 const tagLength = 16;
-
-/** Raised when a stored value cannot be decrypted: a wrong key, or the file was altered. */
-export class SecureStoreReadError extends Error {
-  constructor(key: string) {
-    super(`the stored value of "${key}" cannot be decrypted`);
-    this.name = "SecureStoreReadError";
-  }
-}
 
 /**
  * Values encrypted at rest with AES-256-GCM, each with its own random IV per write and its key name as

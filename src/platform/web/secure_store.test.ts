@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from "vitest";
 import type { SecureKeySource } from "./secure_key_store.ts";
-import { SecureStoreReadError, WebSecureStore } from "./secure_store.ts";
+import { SecureStoreReadError } from "../secure_store.ts";
+import { WebSecureStore } from "./secure_store.ts";
 
 // jsdom has no IndexedDB: the key comes from WebCrypto directly here, and from IndexedDB in the Chromium test.
 async function keySource(): Promise<SecureKeySource> {

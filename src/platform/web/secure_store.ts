@@ -1,18 +1,10 @@
-import type { SecureStore } from "../secure_store.ts";
+import { SecureStoreReadError, type SecureStore } from "../secure_store.ts";
 import { decodeBase64, encodeBase64 } from "./bridge_protocol.ts";
 import { attempt } from "./key_value_store.ts";
 import type { SecureKeySource } from "./secure_key_store.ts";
 
 const ivLength = 12;
 const tagLength = 16;
-
-/** Raised when a stored value cannot be decrypted: the key is gone, or the value was altered. */
-export class SecureStoreReadError extends Error {
-  constructor(key: string) {
-    super(`the stored value of "${key}" cannot be decrypted`);
-    this.name = "SecureStoreReadError";
-  }
-}
 
 /**
  * Values encrypted with AES-GCM before they reach localStorage, each write with a random IV and the key name as
