@@ -9,7 +9,7 @@ describe("percent conversions", () => {
     [128, 50],
     [254, 99],
     [255, 100],
-  ])("channel %i → %i %%", (value, percent) => {
+  ])("channel %i → %i percent", (value, percent) => {
     expect(channelToPercent(value)).toBe(percent);
   });
 
@@ -21,7 +21,7 @@ describe("percent conversions", () => {
     [100, 255],
     // Out of range reports keep only the low byte: 650 & 0xFF.
     [255, 138],
-  ])("%i %% → channel %i", (percent, value) => {
+  ])("%i percent → channel %i", (percent, value) => {
     expect(percentToChannel(percent)).toBe(value);
   });
 });
