@@ -32,10 +32,13 @@ class FakeClient implements MqttClient {
     return Promise.resolve();
   }
 
+  /** When set, `end` resolves only with it: the broker's goodbye takes its time. */
+  endHold: Promise<void> | null = null;
+
   end(): Promise<void> {
     this.ended = true;
     this.connected = false;
-    return Promise.resolve();
+    return this.endHold ?? Promise.resolve();
   }
 
   /** What the broker side does; an ended client reports nothing, as the real one. */
@@ -218,6 +221,23 @@ describe("MQTTRepository", () => {
       expect(client.ended).toBe(true);
     },
   );
+
+  it("is down from the user's disconnect on, and a connection made while the old one still closes stays up", async () => {
+    const first = await connected();
+    let goodbyeDone!: () => void;
+    first.endHold = new Promise<void>((resolve) => (goodbyeDone = resolve));
+    const leaving = repository.disconnect();
+    expect(masks.at(-1)).toBe(4);
+
+    repository.setCreditionals("p8flat", "other");
+    expect(await repository.connect()).toBe(0);
+    expect(masks.at(-1)).toBe(1);
+    goodbyeDone();
+    expect(await leaving).toBe(0);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(masks.at(-1)).toBe(1);
+    expect(repository.appConnected).toBe(true);
+  });
 
   it("ends and lets go of the client that new credentials replace", async () => {
     const first = await connected();

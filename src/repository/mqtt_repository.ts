@@ -158,9 +158,12 @@ export class MQTTRepository {
         .unsubscribe([topics.go2, topics.system, topics.powerOut, topics.powerIn, topics.sensors])
         .catch((error: unknown) => console.debug("MQTTRepository: unsubscribing failed", describe(error)));
     }
-    await client.disconnect();
+    // The connection stops reporting at once; the link is down from here, not when the broker's goodbye is done
+    // (a connect meanwhile may already be up again).
+    const closing = client.disconnect();
     this.appConnected = false;
     this.streamStatus();
+    await closing;
     return 0;
   }
 
