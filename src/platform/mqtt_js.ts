@@ -1,4 +1,4 @@
-import { connect, type MqttClient as MqttJsClient } from "mqtt";
+import type { MqttClient as MqttJsClient } from "mqtt";
 import type { MqttClient, MqttClientCallbacks, MqttClientOptions } from "./mqtt.ts";
 
 /** How long a graceful end may wait for the broker to acknowledge what is in flight before the socket is cut. */
@@ -11,12 +11,14 @@ export type PayloadForMqttJs = (payload: Uint8Array) => Buffer;
  * Connects an mqtt.js client at `url` (mqtt:// under Node, ws:// through the host's tunnel in the page) for MQTT
  * 3.1.1; resolves once the broker has accepted it, rejects and gives up when the first attempt fails.
  */
-export function connectMqttJs(
+export async function connectMqttJs(
   url: string,
   options: MqttClientOptions,
   callbacks: MqttClientCallbacks,
   payloadForMqttJs: PayloadForMqttJs,
 ): Promise<MqttClient> {
+  // Loaded at the first connection: the sign-in screens never need it, so the page starts without it.
+  const { connect } = await import("mqtt");
   const client = connect(url, {
     protocolId: "MQTT",
     protocolVersion: 4,
