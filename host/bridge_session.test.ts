@@ -243,6 +243,17 @@ describe("UDP through the bridge", () => {
     expect(responder.probes.length).toBe(before);
   });
 
+  it("holds a page to sixteen UDP sockets, even when it asks for more at once", async () => {
+    const bridge = test.bridge();
+    const binds = await Promise.allSettled(Array.from({ length: 20 }, () => new WebUdpSockets(bridge).bind()));
+    const bound = binds.flatMap((bind) => (bind.status === "fulfilled" ? [bind.value] : []));
+    const refused = binds.flatMap((bind) => (bind.status === "rejected" ? [bind.reason as Error] : []));
+    expect(bound).toHaveLength(16);
+    expect(refused.map((error) => error.message)).toEqual(Array(4).fill("too many UDP sockets"));
+    await Promise.all(bound.map((socket) => socket.close()));
+    bridge.close();
+  });
+
   it("refuses to bind a port the settings do not name", async () => {
     await expect(new WebUdpSockets(test.bridge()).bind({ port: unnamedPort })).rejects.toMatchObject({
       name: "BridgeRefusedError",

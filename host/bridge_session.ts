@@ -71,6 +71,8 @@ export class BridgeSession {
   private readonly unsubscribes: (() => void)[] = [];
   private readonly handlers: Readonly<Record<BridgeOperation, Handler>>;
   private nextSocketId = 1;
+  /** Binds under way: they count against the limit too, or requests sent together would all pass it. */
+  private binding = 0;
   private closed = false;
 
   constructor(
@@ -222,7 +224,7 @@ export class BridgeSession {
   }
 
   private async udpBind(args: Args): Promise<BridgeOperations["udp.bind"]["result"]> {
-    if (this.udpSockets.size >= maxUdpSockets) throw new BridgeRefusal("too many UDP sockets");
+    if (this.udpSockets.size + this.binding >= maxUdpSockets) throw new BridgeRefusal("too many UDP sockets");
     const port = optionalNumber(args, "port");
     const address = args["address"];
     if (address !== undefined && typeof address !== "string") throw new BridgeRefusal("address must be a text");
@@ -232,7 +234,13 @@ export class BridgeSession {
     });
     if (binding === null) throw new BridgeRefusal(`UDP port ${port ?? 0} is not one the settings name`);
     const broadcast = args["broadcast"] === true;
-    const socket = await this.services.udp.bind({ ...binding, broadcast });
+    this.binding += 1;
+    let socket: UdpSocket;
+    try {
+      socket = await this.services.udp.bind({ ...binding, broadcast });
+    } finally {
+      this.binding -= 1;
+    }
     if (this.closed) {
       await socket.close();
       throw new Error("the bridge has closed");

@@ -1,5 +1,6 @@
 import { request as httpRequest } from "node:http";
 import { connect } from "node:net";
+import { readdirSync, readlinkSync } from "node:fs";
 import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { WebSocket } from "ws";
@@ -139,5 +140,52 @@ describe("the page", () => {
     expect(file.headers["content-type"]).toBe("text/javascript; charset=utf-8");
     expect((await get("/%2e%2e/beside-static.txt")).status).toBe(404);
     expect((await get("/missing.js")).status).toBe(404);
+  });
+
+  it("answers a request target that is not an address with 400, and goes on serving", async () => {
+    const head = await new Promise<string>((resolve, reject) => {
+      const socket = connect(test.host.port, "127.0.0.1");
+      let text = "";
+      socket.on("data", (chunk: Buffer) => (text += chunk.toString()));
+      socket.on("close", () => resolve(text.split("\r\n")[0] ?? ""));
+      socket.on("error", reject);
+      socket.write(`GET http://[ HTTP/1.1\r\nHost: 127.0.0.1:${test.host.port}\r\nConnection: close\r\n\r\n`);
+    });
+    expect(head).toBe("HTTP/1.1 400 Bad Request");
+    expect((await get(`/?token=${encodeURIComponent(test.host.token)}`)).status).toBe(200);
+  });
+
+  it("closes the file of a download the browser abandons", async () => {
+    const file = join(test.staticRoot, "large.bin");
+    await writeFile(file, Buffer.alloc(16 << 20));
+    // This process's descriptors open on the file (the host runs in it).
+    const openOnFile = (): number =>
+      readdirSync("/proc/self/fd").filter((fd) => {
+        try {
+          return readlinkSync(`/proc/self/fd/${fd}`) === file;
+        } catch {
+          return false;
+        }
+      }).length;
+    for (let i = 0; i < 3; i += 1) {
+      await new Promise<void>((resolve, reject) => {
+        const req = httpRequest({ host: "127.0.0.1", port: test.host.port, path: "/large.bin" }, (res) => {
+          res.once("data", () => {
+            req.destroy();
+            resolve();
+          });
+        });
+        req.on("error", (error) => {
+          if (!req.destroyed) reject(error);
+        });
+        req.end();
+      });
+    }
+    let open = openOnFile();
+    for (let i = 0; i < 100 && open > 0; i += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      open = openOnFile();
+    }
+    expect(open).toBe(0);
   });
 });

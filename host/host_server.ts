@@ -119,7 +119,15 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
       response.writeHead(refusal.status, { "Content-Type": "text/plain" }).end(`${refusal.reason}\n`);
       return;
     }
-    site.handle(request, response, new URL(request.url ?? "/", origin)).catch(() => {
+    let url: URL;
+    try {
+      url = new URL(request.url ?? "/", origin);
+    } catch {
+      // An absolute request target that is not an address ("http://["): thrown here, it would end the host.
+      response.writeHead(400, { "Content-Type": "text/plain" }).end("malformed address\n");
+      return;
+    }
+    site.handle(request, response, url).catch(() => {
       if (!response.headersSent) response.writeHead(500).end();
       else response.destroy();
     });

@@ -2,6 +2,7 @@ import { createReadStream } from "node:fs";
 import { readFile, stat } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { extname, join, resolve, sep } from "node:path";
+import { pipeline } from "node:stream";
 import { hostConfigScript, type HostPageConfig } from "../src/platform/web/host_config.ts";
 
 const contentTypes: Readonly<Record<string, string>> = {
@@ -135,9 +136,8 @@ export class StaticSite {
       response.end();
       return;
     }
-    const stream = createReadStream(file);
-    stream.on("error", () => response.destroy());
-    stream.pipe(response);
+    // pipeline, not pipe: a download the browser abandons must close the file too, or its descriptor stays open.
+    pipeline(createReadStream(file), response, () => {});
   }
 
   private sendHtml(request: IncomingMessage, response: ServerResponse, status: number, html: string): void {

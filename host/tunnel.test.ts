@@ -1,4 +1,4 @@
-import { createServer, type AddressInfo, type Server, type Socket } from "node:net";
+import { connect, createServer, type AddressInfo, type Server, type Socket } from "node:net";
 import { connect as mqttConnect, type MqttClient } from "mqtt";
 import { WebSocket } from "ws";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -116,6 +116,28 @@ describe("tunnels", () => {
     await socket.write(new TextEncoder().encode("close"));
     expect(await closed).toBeNull();
     await expect(socket.write(new Uint8Array([1]))).rejects.toThrow("socket is closed");
+  });
+
+  it("drops the TCP connection when the WebSocket handshake itself is refused", async () => {
+    const before = peers.length;
+    // Token, origin and target are right; the key the handshake needs is missing.
+    const status = await new Promise<string>((resolve, reject) => {
+      const socket = connect(test.host.port, "127.0.0.1");
+      let text = "";
+      socket.on("data", (chunk: Buffer) => (text += chunk.toString()));
+      socket.on("close", () => resolve(text.split("\r\n")[0] ?? ""));
+      socket.on("error", reject);
+      socket.write(
+        `GET /tunnel/tcp?token=${encodeURIComponent(test.host.token)}&host=127.0.0.1&port=${echoPort} HTTP/1.1\r\n` +
+          `Host: 127.0.0.1:${test.host.port}\r\nOrigin: ${test.host.origin}\r\n` +
+          "Connection: Upgrade\r\nUpgrade: websocket\r\nSec-WebSocket-Version: 13\r\n\r\n",
+      );
+    });
+    expect(status).toBe("HTTP/1.1 400 Bad Request");
+    const peerDropped = (): boolean => peers.length > before && peers.at(-1)!.destroyed;
+    for (let i = 0; i < 100 && !peerDropped(); i += 1) await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(peers.length).toBe(before + 1);
+    expect(peers.at(-1)!.destroyed).toBe(true);
   });
 
   it("fails the connection when nothing listens on the port", async () => {

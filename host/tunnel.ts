@@ -56,7 +56,14 @@ export function openTunnel(
     clearTimeout(timer);
     client.off("close", clientGone);
     client.off("error", clientGone);
+    // ws answers a handshake it cannot accept by itself and closes the client without calling back: the TCP
+    // connection goes with it, or it would stay open with nobody at the other end.
+    const orphaned = (): void => {
+      tcp.destroy();
+    };
+    client.once("close", orphaned);
     server.handleUpgrade(request, client, head, (ws) => {
+      client.off("close", orphaned);
       pipe(ws, tcp);
       onOpen(ws, tcp);
     });
