@@ -28,7 +28,7 @@ export function openTunnel(
   target: TunnelTarget,
   onOpen: (ws: WebSocket, tcp: Socket) => void,
 ): void {
-  const tcp = connect({ host: target.host, port: target.port });
+  const tcp = connect({ host: target.host, port: target.port, noDelay: true });
   let settled = false;
   const timer = setTimeout(() => fail("connection timed out"), target.timeoutMs);
   const clientGone = (): void => {

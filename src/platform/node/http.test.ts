@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from "node:net";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { HttpTimeoutError } from "../http.ts";
-import { NodeHttpClient } from "./http.ts";
+import { HttpBodyTooLargeError, NodeHttpClient } from "./http.ts";
 
 interface Received {
   method: string;
@@ -106,6 +106,17 @@ describe("NodeHttpClient", () => {
       setImmediate(() => res.destroy());
     };
     await expect(new NodeHttpClient().request({ method: "GET", url: `${base}/cut` })).rejects.toBeInstanceOf(Error);
+  });
+
+  it("fails a reply larger than its limit instead of buffering it, and one within the limit reads whole", async () => {
+    reply = (_req, res) => {
+      res.writeHead(200);
+      res.end("x".repeat(4096));
+    };
+    const small = new NodeHttpClient({ maxBodyBytes: 4095 });
+    await expect(small.request({ method: "GET", url: `${base}/big` })).rejects.toBeInstanceOf(HttpBodyTooLargeError);
+    const enough = new NodeHttpClient({ maxBodyBytes: 4096 });
+    expect((await enough.request({ method: "GET", url: `${base}/big` })).body).toHaveLength(4096);
   });
 
   it("rejects, not throws, on an address it cannot read", async () => {

@@ -5,6 +5,18 @@ import { HttpTimeoutError, type HttpClient, type HttpRequest, type HttpResponse 
 export interface NodeHttpClientOptions {
   /** The time limit of a request that names none; absent: no limit. */
   readonly defaultTimeoutMs?: number;
+  /** Replies larger than this fail, so a misbehaving peer cannot grow memory without bound. */
+  readonly maxBodyBytes?: number;
+}
+
+/** No reply of the cloud server or the Wi-Fi module comes near this. */
+const defaultMaxBodyBytes = 32 * 1024 * 1024;
+
+export class HttpBodyTooLargeError extends Error {
+  constructor(readonly limit: number) {
+    super(`the reply exceeds ${limit} bytes`);
+    this.name = "HttpBodyTooLargeError";
+  }
 }
 
 /** HTTP and HTTPS over node:http; the time limit covers the whole exchange, from connecting to the last byte. */
@@ -24,6 +36,7 @@ export class NodeHttpClient implements HttpClient {
     const body = request.body === undefined ? undefined : Buffer.from(request.body, "utf8");
     if (body !== undefined && !hasHeader(headers, "content-length")) headers["Content-Length"] = String(body.length);
     const timeoutMs = request.timeoutMs ?? this.options.defaultTimeoutMs;
+    const maxBodyBytes = this.options.maxBodyBytes ?? defaultMaxBodyBytes;
 
     return new Promise<HttpResponse>((resolve, reject) => {
       let settled = false;
@@ -35,7 +48,16 @@ export class NodeHttpClient implements HttpClient {
       };
       const req = transport.request(url, { method: request.method, headers }, (res) => {
         const chunks: Buffer[] = [];
-        res.on("data", (chunk: Buffer) => chunks.push(chunk));
+        let received = 0;
+        res.on("data", (chunk: Buffer) => {
+          received += chunk.length;
+          if (received > maxBodyBytes) {
+            finish(() => reject(new HttpBodyTooLargeError(maxBodyBytes)));
+            req.destroy();
+            return;
+          }
+          chunks.push(chunk);
+        });
         res.on("error", (error) => finish(() => reject(error)));
         res.on("close", () => finish(() => reject(new Error("the connection closed before the reply ended"))));
         res.on("end", () =>
