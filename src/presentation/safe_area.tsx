@@ -5,6 +5,7 @@ import type { ReactNode } from "react";
 export function SafeArea({ children }: { readonly children: ReactNode }) {
   return (
     <Box
+      data-safe-area
       sx={{
         minHeight: "100%",
         paddingTop: "env(safe-area-inset-top)",

@@ -43,7 +43,8 @@ export function SqueezeButton({
         // A width beyond the space the button stands in is cut to that space.
         maxWidth: "100%",
         height: squeezeHeight,
-        borderRadius: 30,
+        // In pixels: a bare number here would be taken as a multiple of the theme's corner radius.
+        borderRadius: "30px",
         bgcolor: "primary.main",
         color: "primary.contrastText",
         alignSelf: "center",

@@ -82,6 +82,12 @@ describe("LoginScreen", () => {
     expect(screen.queryByRole("heading", { name: verificationTitle })).toBeNull();
   });
 
+  it("draws the start button 65 high with corners of 30, inside the safe area", async () => {
+    await openLoginScreen();
+    expect(startButton()).toHaveStyle({ height: "65px", borderRadius: "30px" });
+    expect(screen.getByRole("main").closest("[data-safe-area]")).not.toBeNull();
+  });
+
   it("shows no number field while a stored token is being tried", async () => {
     const loginCalls = new ScriptedLoginCalls();
     const app = await openLoginScreen(loginCalls);

@@ -29,6 +29,7 @@ import { useBlocSelector } from "../../hooks/use_bloc_state.ts";
 import { useRegistry } from "../../hooks/use_registry.ts";
 import { useScreenSize } from "../../hooks/use_screen_size.ts";
 import { useNavigator } from "../../navigation/navigator_context.ts";
+import { SafeArea } from "../../safe_area.tsx";
 import { useSnackBar } from "../../widgets/snack_bar_host.tsx";
 import { SqueezeButton } from "../../widgets/squeeze_button.tsx";
 import { openProjectList } from "../open_project_list.tsx";
@@ -88,51 +89,53 @@ export function LoginScreen() {
   };
 
   return (
-    <Box
-      component="main"
-      sx={{ minHeight: H, display: "flex", flexDirection: "column", bgcolor: "background.default" }}
-    >
-      <SignInCard icon={accountIcon} title={titleText}>
-        <Box sx={{ alignSelf: "stretch", px: "30px", display: "flex", flexDirection: "column" }}>
-          {loginStatus instanceof LoginAuthCheck ? null : (
-            <PhoneNumberField
-              initialValue={loginBloc.state.phoneNumber}
-              disabled={loginStatus instanceof RequestVerificationSubmitting}
-              error={error}
-              onChange={(text) => loginBloc.add(new LoginPhoneNumberChanged(text))}
-            />
-          )}
-          <Box sx={{ height: 25 }} />
-          <SqueezeButton controller={controller} label={startText} begin={1.0} end={0.09} onClick={start} />
-        </Box>
-      </SignInCard>
-      <BelowCard>
-        <Directionality
-          dir="rtl"
-          component="p"
-          sx={{ m: 0, textAlign: "center", fontSize: 14, whiteSpace: "pre-wrap" }}
-        >
-          <Box component="span" sx={{ color: "grey.600" }}>
-            {acceptPrefixText}
+    <SafeArea>
+      <Box
+        component="main"
+        sx={{ minHeight: H, display: "flex", flexDirection: "column", bgcolor: "background.default" }}
+      >
+        <SignInCard icon={accountIcon} title={titleText}>
+          <Box sx={{ alignSelf: "stretch", px: "30px", display: "flex", flexDirection: "column" }}>
+            {loginStatus instanceof LoginAuthCheck ? null : (
+              <PhoneNumberField
+                initialValue={loginBloc.state.phoneNumber}
+                disabled={loginStatus instanceof RequestVerificationSubmitting}
+                error={error}
+                onChange={(text) => loginBloc.add(new LoginPhoneNumberChanged(text))}
+              />
+            )}
+            <Box sx={{ height: 25 }} />
+            <SqueezeButton controller={controller} label={startText} begin={1.0} end={0.09} onClick={start} />
           </Box>
-          <Link
-            component="button"
-            type="button"
-            underline="none"
-            onClick={() => showPrivacyPolicyDialog(navigator)}
-            sx={{ fontSize: 14 }}
+        </SignInCard>
+        <BelowCard>
+          <Directionality
+            dir="rtl"
+            component="p"
+            sx={{ m: 0, textAlign: "center", fontSize: 14, whiteSpace: "pre-wrap" }}
           >
-            {privacyPolicyText}
-          </Link>
-          <Box component="span" sx={{ color: "grey.600" }}>
-            {acceptSuffixText}
-          </Box>
-        </Directionality>
-        <Typography dir="ltr" lang="en" sx={{ fontFamily: "Arial", fontSize: 13 }}>
-          {versionText(version)}
-        </Typography>
-      </BelowCard>
-    </Box>
+            <Box component="span" sx={{ color: "grey.600" }}>
+              {acceptPrefixText}
+            </Box>
+            <Link
+              component="button"
+              type="button"
+              underline="none"
+              onClick={() => showPrivacyPolicyDialog(navigator)}
+              sx={{ fontSize: 14 }}
+            >
+              {privacyPolicyText}
+            </Link>
+            <Box component="span" sx={{ color: "grey.600" }}>
+              {acceptSuffixText}
+            </Box>
+          </Directionality>
+          <Typography dir="ltr" lang="en" sx={{ fontFamily: "Arial", fontSize: 13 }}>
+            {versionText(version)}
+          </Typography>
+        </BelowCard>
+      </Box>
+    </SafeArea>
   );
 }
 

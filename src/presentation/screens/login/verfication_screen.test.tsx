@@ -9,6 +9,7 @@ import {
   useFakeClocks,
   useRealClocks,
 } from "../../test_support/app_test_kit.tsx";
+import { appFontFamily } from "../../theme.ts";
 
 const number = "09121234567";
 const waitText = "برای درخواست مجدد کد منتظر بمانید";
@@ -41,6 +42,7 @@ const countdown = () => screen.getByRole("timer");
 describe("VerficationScreen", () => {
   it("names the number and counts down from 05:00 to the resend link", async () => {
     await openVerificationScreen();
+    expect(screen.getByRole("main").closest("[data-safe-area]")).not.toBeNull();
     expect(screen.getByText(`کد ارسال شده برای شماره ${number} را وارد کنید`)).toBeVisible();
     expect(screen.getByText(waitText)).toBeVisible();
     expect(countdown()).toHaveTextContent("05:00");
@@ -113,6 +115,8 @@ describe("VerficationScreen", () => {
     await user.type(codeField, "654321");
     await settle();
     expect(screen.getByText(wrongCodeText)).toBeVisible();
+    // The app's Persian font, with the bundled one behind it.
+    expect(screen.getByText(wrongCodeText)).toHaveStyle({ fontFamily: appFontFamily });
     expect(screen.getByRole("timer")).toBeVisible();
     await passTime(2000);
     expect(screen.queryByText(wrongCodeText)).toBeNull();

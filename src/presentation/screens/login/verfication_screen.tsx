@@ -18,6 +18,8 @@ import { useRegistry } from "../../hooks/use_registry.ts";
 import { useScreenSize } from "../../hooks/use_screen_size.ts";
 import { useNavigator } from "../../navigation/navigator_context.ts";
 import { useBackHandler } from "../../navigation/use_back_handler.ts";
+import { SafeArea } from "../../safe_area.tsx";
+import { appFontFamily } from "../../theme.ts";
 import { useSnackBar } from "../../widgets/snack_bar_host.tsx";
 import { openProjectList } from "../open_project_list.tsx";
 import { countdownText, verificationStatusArea } from "./countdown.ts";
@@ -52,7 +54,7 @@ export function VerficationScreen() {
     if (state.loginStatus instanceof LoginSubmissionFailed) {
       snackBar.hideCurrentSnackBar();
       snackBar.showSnackBar(
-        <Typography dir="rtl" sx={{ fontFamily: "IranSansWeb", fontSize: 18, textAlign: "center", width: "100%" }}>
+        <Typography dir="rtl" sx={{ fontFamily: appFontFamily, fontSize: 18, textAlign: "center", width: "100%" }}>
           {wrongCodeText}
         </Typography>,
         2000,
@@ -64,25 +66,33 @@ export function VerficationScreen() {
   });
 
   return (
-    <Box
-      component="main"
-      sx={{ minHeight: H, display: "flex", flexDirection: "column", bgcolor: "background.default" }}
-    >
-      <SignInCard icon={verifyIcon} title={titleText}>
-        <Box sx={{ alignSelf: "stretch", px: "5px", display: "flex", flexDirection: "column", alignItems: "center" }}>
-          <Directionality dir="rtl" component="p" sx={{ m: 0, textAlign: "center", whiteSpace: "pre-wrap" }}>
-            <Link component="button" type="button" underline="none" onClick={leave} sx={{ verticalAlign: "baseline" }}>
-              {changeNumberText}
-            </Link>
-            <Box component="span" sx={{ color: "grey.600" }}>
-              {sentToPrefixText + phoneNumber + sentToSuffixText}
-            </Box>
-          </Directionality>
-          <VerificationCodeField />
-        </Box>
-      </SignInCard>
-      <StatusArea loginBloc={loginBloc} />
-    </Box>
+    <SafeArea>
+      <Box
+        component="main"
+        sx={{ minHeight: H, display: "flex", flexDirection: "column", bgcolor: "background.default" }}
+      >
+        <SignInCard icon={verifyIcon} title={titleText}>
+          <Box sx={{ alignSelf: "stretch", px: "5px", display: "flex", flexDirection: "column", alignItems: "center" }}>
+            <Directionality dir="rtl" component="p" sx={{ m: 0, textAlign: "center", whiteSpace: "pre-wrap" }}>
+              <Link
+                component="button"
+                type="button"
+                underline="none"
+                onClick={leave}
+                sx={{ verticalAlign: "baseline" }}
+              >
+                {changeNumberText}
+              </Link>
+              <Box component="span" sx={{ color: "grey.600" }}>
+                {sentToPrefixText + phoneNumber + sentToSuffixText}
+              </Box>
+            </Directionality>
+            <VerificationCodeField />
+          </Box>
+        </SignInCard>
+        <StatusArea loginBloc={loginBloc} />
+      </Box>
+    </SafeArea>
   );
 }
 
