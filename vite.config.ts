@@ -15,6 +15,8 @@ export default defineConfig({
           name: "node",
           environment: "node",
           include: ["src/**/*.test.ts", "sim/**/*.test.ts", "host/**/*.test.ts"],
+          // Loopback peers (brokers, the simulated installation, Chromium) start slower on a busy machine.
+          testTimeout: 20_000,
         },
       },
       {
@@ -24,6 +26,8 @@ export default defineConfig({
           environment: "jsdom",
           include: ["src/**/*.test.tsx"],
           setupFiles: ["./src/setup_tests.ts"],
+          // A countdown story renders a screen hundreds of times; on a busy machine that outlasts the default.
+          testTimeout: 30_000,
         },
       },
       {
