@@ -1,20 +1,7 @@
-import type { IncomingMessage, Server, ServerResponse } from "node:http";
+import type { IncomingMessage, ServerResponse } from "node:http";
 import { randomBytes, randomInt } from "node:crypto";
 import type { CloudSeed, Json, JsonObject } from "./cloud_seed.ts";
-import {
-  BodyTooLargeError,
-  DelayTimers,
-  FaultScript,
-  flatHeaders,
-  omitPath,
-  readBody,
-  sendJson,
-  sendText,
-  startLoopbackServer,
-  stopLoopbackServer,
-  type HttpFault,
-  type RecordedRequest,
-} from "./http_script.ts";
+import { BodyTooLargeError, flatHeaders, omitPath, readBody, sendJson, sendText, SimHttpPeer } from "./http_script.ts";
 
 /** The endpoints of the cloud REST interface, by the names used to script and inspect them. */
 export type CloudEndpoint =
@@ -117,21 +104,17 @@ const success = (fields: JsonObject = {}): Reply => ({ httpStatus: 200, json: { 
  * its users, projects, scenarios, cameras and IR buttons in memory. It records every request and can be scripted
  * to fail per endpoint.
  */
-export class SimCloudServer {
+export class SimCloudServer extends SimHttpPeer<CloudEndpoint> {
   private readonly users = new Map<string, UserRecord>();
   private readonly tokens = new Map<string, string>();
   private readonly projects = new Map<number, ProjectRecord>();
-  private readonly record: RecordedRequest[] = [];
-  private readonly faults = new FaultScript<CloudEndpoint>();
-  private readonly delays = new DelayTimers();
   private readonly smsListeners = new Set<(mobileNumber: string, code: string) => void>();
   private readonly routes: readonly Route[];
   private readonly codeLifetimeMs: number;
   private nextId = 1;
-  private server: Server | null = null;
-  private baseOrigin = "";
 
   constructor(private readonly options: SimCloudServerOptions = {}) {
+    super();
     this.codeLifetimeMs = options.codeLifetimeMs ?? 300_000;
     this.routes = this.buildRoutes();
     this.load(options.seed ?? { users: [], projects: [] });
@@ -139,48 +122,12 @@ export class SimCloudServer {
 
   /** Starts listening; resolves with the API base address, "http://127.0.0.1:PORT/api/v3/mobile/". */
   async start(): Promise<string> {
-    if (this.server !== null) return this.apiBaseUrl;
-    const { server, origin } = await startLoopbackServer(
-      (request, response) => this.serve(request, response),
-      this.options.port,
-    );
-    this.server = server;
-    this.baseOrigin = origin;
+    await this.listen(this.options.port);
     return this.apiBaseUrl;
   }
 
-  async stop(): Promise<void> {
-    const server = this.server;
-    if (server === null) return;
-    this.server = null;
-    await stopLoopbackServer(server, this.delays);
-  }
-
-  /** "http://127.0.0.1:PORT" while running. */
-  get origin(): string {
-    return this.baseOrigin;
-  }
-
   get apiBaseUrl(): string {
-    return `${this.baseOrigin}${apiPath}`;
-  }
-
-  /** Every request received so far, in order. */
-  get requests(): readonly RecordedRequest[] {
-    return [...this.record];
-  }
-
-  clearRequests(): void {
-    this.record.length = 0;
-  }
-
-  /** The next `times` requests to `endpoint` get `fault` instead of (or before) the normal answer. */
-  script(endpoint: CloudEndpoint, fault: HttpFault, times = 1): void {
-    this.faults.add(endpoint, fault, times);
-  }
-
-  clearScripts(): void {
-    this.faults.clear();
+    return `${this.origin}${apiPath}`;
   }
 
   /** Called with each SMS code as it is sent, as the phone would receive it. Returns the unsubscribe. */
@@ -274,7 +221,7 @@ export class SimCloudServer {
     }
   }
 
-  private async serve(request: IncomingMessage, response: ServerResponse): Promise<void> {
+  protected async serve(request: IncomingMessage, response: ServerResponse): Promise<void> {
     let body: string;
     try {
       body = await readBody(request);

@@ -164,3 +164,56 @@ export async function stopLoopbackServer(server: Server, delays: DelayTimers): P
   server.closeAllConnections();
   await new Promise<void>((resolve) => server.close(() => resolve()));
 }
+
+/**
+ * What the simulated HTTP peers share: a loopback server, the record of every request, and the faults scripted per
+ * endpoint.
+ */
+export abstract class SimHttpPeer<Endpoint extends string> {
+  protected readonly record: RecordedRequest[] = [];
+  protected readonly faults = new FaultScript<Endpoint>();
+  protected readonly delays = new DelayTimers();
+  private server: Server | null = null;
+  private serverOrigin = "";
+
+  protected abstract serve(request: IncomingMessage, response: ServerResponse): Promise<void>;
+
+  /** Starts listening on 127.0.0.1 (again a no-op while it runs); resolves with "http://127.0.0.1:PORT". */
+  protected async listen(port?: number): Promise<string> {
+    if (this.server !== null) return this.serverOrigin;
+    const { server, origin } = await startLoopbackServer((request, response) => this.serve(request, response), port);
+    this.server = server;
+    this.serverOrigin = origin;
+    return origin;
+  }
+
+  async stop(): Promise<void> {
+    const server = this.server;
+    if (server === null) return;
+    this.server = null;
+    await stopLoopbackServer(server, this.delays);
+  }
+
+  /** "http://127.0.0.1:PORT" while running. */
+  get origin(): string {
+    return this.serverOrigin;
+  }
+
+  /** Every request received so far, in order. */
+  get requests(): readonly RecordedRequest[] {
+    return [...this.record];
+  }
+
+  clearRequests(): void {
+    this.record.length = 0;
+  }
+
+  /** The next `times` requests to `endpoint` get `fault` instead of (or before) the normal answer. */
+  script(endpoint: Endpoint, fault: HttpFault, times = 1): void {
+    this.faults.add(endpoint, fault, times);
+  }
+
+  clearScripts(): void {
+    this.faults.clear();
+  }
+}

@@ -1,17 +1,5 @@
-import type { IncomingMessage, Server, ServerResponse } from "node:http";
-import {
-  DelayTimers,
-  FaultScript,
-  flatHeaders,
-  omitPath,
-  readBody,
-  sendJson,
-  sendText,
-  startLoopbackServer,
-  stopLoopbackServer,
-  type HttpFault,
-  type RecordedRequest,
-} from "./http_script.ts";
+import type { IncomingMessage, ServerResponse } from "node:http";
+import { flatHeaders, omitPath, readBody, sendJson, sendText, SimHttpPeer } from "./http_script.ts";
 
 export type WifiModuleEndpoint = "tokenSetting" | "readSerial";
 
@@ -33,50 +21,25 @@ export interface SimWifiModuleOptions {
  * A new installation's Wi-Fi module on its own access point: plain HTTP, "tokenSetting" takes the access token and
  * the home network from the query, "readSerial" tells the serial number.
  */
-export class SimWifiModule {
-  private readonly record: RecordedRequest[] = [];
-  private readonly faults = new FaultScript<WifiModuleEndpoint>();
-  private readonly delays = new DelayTimers();
-  private server: Server | null = null;
-  private baseUrl = "";
+export class SimWifiModule extends SimHttpPeer<WifiModuleEndpoint> {
   private config: WifiModuleConfig | null = null;
 
-  constructor(private readonly options: SimWifiModuleOptions) {}
-
-  /** Starts listening on 127.0.0.1; resolves with "http://127.0.0.1:PORT". */
-  async start(): Promise<string> {
-    if (this.server !== null) return this.baseUrl;
-    const { server, origin } = await startLoopbackServer(
-      (request, response) => this.serve(request, response),
-      this.options.port,
-    );
-    this.server = server;
-    this.baseUrl = origin;
-    return this.baseUrl;
+  constructor(private readonly options: SimWifiModuleOptions) {
+    super();
   }
 
-  async stop(): Promise<void> {
-    const server = this.server;
-    if (server === null) return;
-    this.server = null;
-    await stopLoopbackServer(server, this.delays);
+  /** Starts listening on 127.0.0.1; resolves with "http://127.0.0.1:PORT". */
+  start(): Promise<string> {
+    return this.listen(this.options.port);
   }
 
   get url(): string {
-    return this.baseUrl;
+    return this.origin;
   }
 
   /** "127.0.0.1:PORT", the form a module address setting takes. */
   get hostAndPort(): string {
-    return this.baseUrl.replace(/^http:\/\//, "");
-  }
-
-  get requests(): readonly RecordedRequest[] {
-    return [...this.record];
-  }
-
-  clearRequests(): void {
-    this.record.length = 0;
+    return this.origin.replace(/^http:\/\//, "");
   }
 
   /** The configuration last accepted, or null. */
@@ -84,15 +47,7 @@ export class SimWifiModule {
     return this.config;
   }
 
-  script(endpoint: WifiModuleEndpoint, fault: HttpFault, times = 1): void {
-    this.faults.add(endpoint, fault, times);
-  }
-
-  clearScripts(): void {
-    this.faults.clear();
-  }
-
-  private async serve(request: IncomingMessage, response: ServerResponse): Promise<void> {
+  protected async serve(request: IncomingMessage, response: ServerResponse): Promise<void> {
     let body: string;
     try {
       body = await readBody(request);
