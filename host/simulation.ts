@@ -148,12 +148,12 @@ function portOf(origin: string): number {
   return Number(new URL(origin).port);
 }
 
-/** A UDP port free on loopback at this moment, for the search's answers. */
+/** A UDP port free on every address at this moment, for the search's answers (the page binds it on all of them). */
 function freeUdpPort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const socket = createSocket("udp4");
     socket.once("error", reject);
-    socket.bind(0, "127.0.0.1", () => {
+    socket.bind(0, "0.0.0.0", () => {
       const { port } = socket.address();
       socket.close(() => resolve(port));
     });

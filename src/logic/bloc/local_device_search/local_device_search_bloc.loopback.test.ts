@@ -47,8 +47,12 @@ function closeDgram(socket: Socket): Promise<void> {
   return new Promise((resolve) => socket.close(() => resolve()));
 }
 
+/**
+ * A port free on every address: the search binds its answer port on all of them, and the concurrent cases bind
+ * their probe ports on other loopback addresses.
+ */
 async function freeUdpPort(): Promise<number> {
-  const socket = await bindDgram(0, "127.0.0.1");
+  const socket = await bindDgram(0, "0.0.0.0");
   const { port } = socket.address();
   await closeDgram(socket);
   return port;
