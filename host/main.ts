@@ -27,7 +27,9 @@ async function main(): Promise<void> {
   if (command.simulate) {
     const run = await startSimulatedHost({
       ...common,
-      onSmsCode: (mobileNumber, code) => console.log(`\n  SMS to ${mobileNumber}: your TIRVAN code is ${code}\n`),
+      // The code is what the SMS would show on the phone; of the number only its end, enough to tell which phone.
+      onSmsCode: (mobileNumber, code) =>
+        console.log(`\n  SMS to …${mobileNumber.slice(-4)}: your TIRVAN code is ${code}\n`),
     });
     stop = () => run.stop();
     console.log(`
