@@ -1,7 +1,15 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { randomBytes, randomInt } from "node:crypto";
 import type { CloudSeed, Json, JsonObject } from "./cloud_seed.ts";
-import { BodyTooLargeError, flatHeaders, omitPath, readBody, sendJson, sendText, SimHttpPeer } from "./http_script.ts";
+import {
+  BodyTooLargeError,
+  flatHeaders,
+  omitPath,
+  readBody,
+  sendJson,
+  SimHttpPeer,
+  type StatusFault,
+} from "./http_script.ts";
 
 /** The endpoints of the cloud REST interface, by the names used to script and inspect them. */
 export type CloudEndpoint =
@@ -221,6 +229,14 @@ export class SimCloudServer extends SimHttpPeer<CloudEndpoint> {
     }
   }
 
+  protected readonly nonJsonDefault = { body: "<html>Server Error</html>", contentType: "text/html" };
+
+  protected statusFaultBody(_endpoint: CloudEndpoint, fault: StatusFault): JsonObject {
+    const json: JsonObject = { message: fault.message ?? "simulated failure" };
+    if (fault.status !== null) json["status"] = fault.status ?? "error";
+    return json;
+  }
+
   protected async serve(request: IncomingMessage, response: ServerResponse): Promise<void> {
     let body: string;
     try {
@@ -244,29 +260,11 @@ export class SimCloudServer extends SimHttpPeer<CloudEndpoint> {
     if (match === null) return sendJson(response, 404, { status: "error", message: "not found" });
     if ("httpStatus" in match) return sendJson(response, match.httpStatus, { status: "error", message: match.message });
 
-    let fault = this.faults.take(match.route.endpoint);
-    if (fault?.kind === "delay") {
-      await this.delays.wait(fault.ms);
-      if (response.destroyed) return;
-      fault = undefined;
-    }
-    switch (fault?.kind) {
-      case "drop":
-        request.socket.destroy();
-        return;
-      case "nonJson":
-        return sendText(response, fault.httpStatus ?? 200, fault.body ?? "<html>Server Error</html>", "text/html");
-      case "reply":
-        return sendJson(response, fault.httpStatus ?? 200, fault.json);
-      case "status": {
-        const json: JsonObject = { message: fault.message ?? "simulated failure" };
-        if (fault.status !== null) json["status"] = fault.status ?? "error";
-        return sendJson(response, fault.httpStatus ?? 200, json);
-      }
-    }
+    const omit = await this.playFault(match.route.endpoint, request, response);
+    if (omit === null) return;
 
     const reply = this.answer(match.route, match.params, method, request, body);
-    if (fault?.kind === "omit") for (const p of fault.paths) omitPath(reply.json, p);
+    for (const path of omit) omitPath(reply.json, path);
     sendJson(response, reply.httpStatus, reply.json);
   }
 

@@ -1,6 +1,9 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 
+/** A scripted answer with a "status" (or the module's "Success") of its own and no data. */
+export type StatusFault = Extract<HttpFault, { kind: "status" }>;
+
 /** What a simulated HTTP peer can be told to do instead of (or before) answering normally. */
 export type HttpFault =
   /** Answer with this "status" (null: leave the field out) and no data. */
@@ -177,6 +180,47 @@ export abstract class SimHttpPeer<Endpoint extends string> {
   private serverOrigin = "";
 
   protected abstract serve(request: IncomingMessage, response: ServerResponse): Promise<void>;
+
+  /** The body this peer answers to a scripted "status" fault. */
+  protected abstract statusFaultBody(endpoint: Endpoint, fault: StatusFault): unknown;
+
+  /** The body and content type of a scripted "nonJson" fault that names no body. */
+  protected abstract readonly nonJsonDefault: { readonly body: string; readonly contentType: string };
+
+  /**
+   * Plays the next fault scripted for `endpoint`. Resolves with null when the fault itself answered or dropped the
+   * request; otherwise with the fields to remove from the normal answer (none unless the fault is "omit").
+   */
+  protected async playFault(
+    endpoint: Endpoint,
+    request: IncomingMessage,
+    response: ServerResponse,
+  ): Promise<readonly string[] | null> {
+    const fault = this.faults.take(endpoint);
+    switch (fault?.kind) {
+      case undefined:
+        return [];
+      case "delay":
+        await this.delays.wait(fault.ms);
+        return response.destroyed ? null : [];
+      case "omit":
+        return fault.paths;
+      case "drop":
+        request.socket.destroy();
+        return null;
+      case "nonJson": {
+        const { body, contentType } = this.nonJsonDefault;
+        sendText(response, fault.httpStatus ?? 200, fault.body ?? body, contentType);
+        return null;
+      }
+      case "reply":
+        sendJson(response, fault.httpStatus ?? 200, fault.json);
+        return null;
+      case "status":
+        sendJson(response, fault.httpStatus ?? 200, this.statusFaultBody(endpoint, fault));
+        return null;
+    }
+  }
 
   /** Starts listening on 127.0.0.1 (again a no-op while it runs); resolves with "http://127.0.0.1:PORT". */
   protected async listen(port?: number): Promise<string> {

@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
-import { flatHeaders, omitPath, readBody, sendJson, sendText, SimHttpPeer } from "./http_script.ts";
+import { flatHeaders, omitPath, readBody, sendJson, sendText, SimHttpPeer, type StatusFault } from "./http_script.ts";
 
 export type WifiModuleEndpoint = "tokenSetting" | "readSerial";
 
@@ -47,6 +47,15 @@ export class SimWifiModule extends SimHttpPeer<WifiModuleEndpoint> {
     return this.config;
   }
 
+  protected readonly nonJsonDefault = { body: "ERROR", contentType: "text/plain" };
+
+  /** The module answers in its own field: "Success" for "tokenSetting", "status" for "readSerial". */
+  protected statusFaultBody(endpoint: WifiModuleEndpoint, fault: StatusFault): Record<string, unknown> {
+    const json: Record<string, unknown> = {};
+    if (fault.status !== null) json[endpoint === "tokenSetting" ? "Success" : "status"] = fault.status ?? false;
+    return json;
+  }
+
   protected async serve(request: IncomingMessage, response: ServerResponse): Promise<void> {
     let body: string;
     try {
@@ -66,29 +75,11 @@ export class SimWifiModule extends SimHttpPeer<WifiModuleEndpoint> {
     this.record.push({ method, path: target, headers: flatHeaders(request), body, endpoint });
     if (endpoint === null) return sendText(response, 404, "Not Found", "text/plain");
 
-    let fault = this.faults.take(endpoint);
-    if (fault?.kind === "delay") {
-      await this.delays.wait(fault.ms);
-      if (response.destroyed) return;
-      fault = undefined;
-    }
-    switch (fault?.kind) {
-      case "drop":
-        request.socket.destroy();
-        return;
-      case "nonJson":
-        return sendText(response, fault.httpStatus ?? 200, fault.body ?? "ERROR", "text/plain");
-      case "reply":
-        return sendJson(response, fault.httpStatus ?? 200, fault.json);
-      case "status": {
-        const json: Record<string, unknown> = {};
-        if (fault.status !== null) json[endpoint === "tokenSetting" ? "Success" : "status"] = fault.status ?? false;
-        return sendJson(response, fault.httpStatus ?? 200, json);
-      }
-    }
+    const omit = await this.playFault(endpoint, request, response);
+    if (omit === null) return;
 
     const reply = endpoint === "tokenSetting" ? this.tokenSetting(url.searchParams) : this.readSerial();
-    if (fault?.kind === "omit") for (const p of fault.paths) omitPath(reply, p);
+    for (const path of omit) omitPath(reply, path);
     sendJson(response, 200, reply);
   }
 
