@@ -7,6 +7,7 @@ import { LocalDeviceSearchBloc } from "../logic/bloc/local_device_search/local_d
 import { LoginBloc } from "../logic/bloc/login/login_bloc.ts";
 import { MqttStatusBloc } from "../logic/bloc/mqtt_status/mqtt_status_bloc.ts";
 import { NotificationHandlerBloc } from "../logic/bloc/notification_handler/notification_handler_bloc.ts";
+import { ProjectDetailBloc } from "../logic/bloc/project_detail/project_detail_bloc.ts";
 import { TimerBloc } from "../logic/bloc/timer/timer_bloc.ts";
 import { InternetCubit } from "../logic/cubit/internet/internet_cubit.ts";
 import { createNodePlatform, type NodePlatform } from "../platform/node/platform.ts";
@@ -30,6 +31,7 @@ const everything: Token<unknown>[] = [
   LoginBloc,
   MqttStatusBloc,
   LocalDeviceSearchBloc,
+  ProjectDetailBloc,
 ];
 
 const made = (registry: Registry) => everything.filter((type) => registry.isCreated(type)).map((type) => type.name);
@@ -80,6 +82,23 @@ describe("the application's shared objects", () => {
     const reads = vi.spyOn(platform.keyValueStore, "getString");
     registry.get(TCPRepository);
     expect(reads).toHaveBeenCalledWith("tcpip");
+  });
+
+  it("makes the hub with its five dependencies, and sign-in's own, at its first lookup", () => {
+    const hub = registry.get(ProjectDetailBloc);
+    expect(made(registry).sort()).toEqual(
+      [
+        "LoginBloc",
+        "LoginRepository",
+        "MQTTRepository",
+        "NotificationHandlerBloc",
+        "ProjectDetailBloc",
+        "ProjectRepository",
+        "TCPRepository",
+        "TimerBloc",
+      ].sort(),
+    );
+    expect(registry.get(ProjectDetailBloc)).toBe(hub);
   });
 
   it("gives the same holder to every lookup", () => {

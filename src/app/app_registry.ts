@@ -3,6 +3,7 @@ import { LocalDeviceSearchBloc } from "../logic/bloc/local_device_search/local_d
 import { LoginBloc } from "../logic/bloc/login/login_bloc.ts";
 import { MqttStatusBloc } from "../logic/bloc/mqtt_status/mqtt_status_bloc.ts";
 import { NotificationHandlerBloc } from "../logic/bloc/notification_handler/notification_handler_bloc.ts";
+import { ProjectDetailBloc } from "../logic/bloc/project_detail/project_detail_bloc.ts";
 import { TimerBloc } from "../logic/bloc/timer/timer_bloc.ts";
 import { InternetCubit } from "../logic/cubit/internet/internet_cubit.ts";
 import type { Platform } from "../platform/platform.ts";
@@ -44,6 +45,18 @@ export function createAppRegistry(platform: AppPlatform, settings: Settings): Re
       .register(InternetCubit, () => new InternetCubit(platform.connectivity))
       .register(TimerBloc, () => new TimerBloc())
       .register(LoginBloc, (r) => new LoginBloc(r.get(LoginRepository), r.get(TimerBloc), platform.secureStore))
+      .register(
+        ProjectDetailBloc,
+        (r) =>
+          new ProjectDetailBloc(
+            r.get(LoginBloc),
+            r.get(MQTTRepository),
+            r.get(NotificationHandlerBloc),
+            r.get(ProjectRepository),
+            r.get(TCPRepository),
+            settings,
+          ),
+      )
       .register(MqttStatusBloc, (r) => new MqttStatusBloc(r.get(MQTTRepository)))
       .register(
         LocalDeviceSearchBloc,
