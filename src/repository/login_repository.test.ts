@@ -164,6 +164,22 @@ describe("token check", () => {
     },
     { fault: "no status", script: { kind: "status", status: null }, gives: "requestProblem" },
     { fault: "a timeout", script: { kind: "delay", ms: 5_000 }, gives: "requestProblem" },
+    { fault: "success without data", script: { kind: "omit", paths: ["data"] }, gives: "requestProblem" },
+    {
+      fault: "success with a null data",
+      script: { kind: "reply", json: { status: "success", data: null } },
+      gives: "requestProblem",
+    },
+    {
+      fault: "success with an object as data",
+      script: { kind: "reply", json: { status: "success", data: {} } },
+      gives: "requestProblem",
+    },
+    {
+      fault: "401 with status success and no data",
+      script: { kind: "reply", json: { status: "success" }, httpStatus: 401 },
+      gives: "requestProblem",
+    },
   ] satisfies { fault: string; token?: string; script?: HttpFault; gives?: string; ok?: string }[])(
     "$fault",
     async ({ token, script, gives, ok }) => {

@@ -1,6 +1,6 @@
 import type { Settings } from "../config/settings.ts";
 import type { HttpClient } from "../platform/http.ts";
-import { CloudRest, field, isSuccess, present, raise, textResult, type Failure } from "./rest_call.ts";
+import { CloudRest, field, isSuccess, present, projectListText, raise, textResult, type Failure } from "./rest_call.ts";
 
 const requestCodeFailed: Failure = { message: "خطا در درخواست کد فعالسازی", form: "text" };
 const verifyFailed: Failure = { message: "خطا در ورود به نرم افزار", form: "text" };
@@ -38,7 +38,7 @@ export class LoginRepository {
    */
   async checkAuthenticationAndUpdateProjectList(token: string): Promise<string> {
     const reply = await this.rest.send("GET", "project/list", { token }, requestProblem);
-    if (isSuccess(reply.json)) return JSON.stringify(field(reply.json, "data") ?? null);
+    if (isSuccess(reply.json)) return projectListText(reply.json, requestProblem);
     raise(reply.httpStatus === 401 ? loginRequired : requestProblem);
   }
 

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { CloudEndpoint } from "../../sim/cloud_server.ts";
+import type { HttpFault } from "../../sim/http_script.ts";
 import { loadCloudSeed } from "../../sim/cloud_seed.ts";
 import { ProjectUser } from "../models/project_user.ts";
 import { Scenario } from "../models/scenario/scenario.ts";
@@ -319,11 +320,33 @@ describe("results", () => {
       run: () => r.addProjectScenario(adminToken, 5, "{}"),
       gives: expect.any(String) as unknown,
     },
-    { name: "getProjectsList", run: () => r.getProjectsList(adminToken), gives: "null" },
   ])("success without data: $name", async ({ name, run, fails, gives }) => {
     fresh.cloud.script(endpointOf(name), { kind: "omit", paths: ["data"] });
     if (fails === undefined) expect(await run()).toEqual(gives);
     else expectFailure(await failureOf(run()), fails, name === "getProjectDetail" ? "text" : "exception");
+  });
+
+  it.each([
+    { fault: "no data", script: { kind: "omit", paths: ["data"] } },
+    { fault: "a null data", script: { kind: "reply", json: { status: "success", data: null } } },
+    { fault: "an object as data", script: { kind: "reply", json: { status: "success", data: { 0: {} } } } },
+    { fault: "a text as data", script: { kind: "reply", json: { status: "success", data: "[]" } } },
+  ] satisfies { fault: string; script: HttpFault }[])(
+    "getProjectsList: success with $fault fails with its text and keeps the stored list",
+    async ({ script }) => {
+      const stored = await r.getProjectsList(adminToken);
+      fresh.cloud.script("projectList", script);
+      expectFailure(await failureOf(r.getProjectsList(adminToken)), "خطا در دریافت لیست پروژهها", "text");
+      expect(await fresh.store.read(StoredKey.projectList)).toBe(stored);
+      expect(r.convertJsonToProjectList(stored)).toHaveLength(1);
+    },
+  );
+
+  it("getProjectsList: an empty array is a list and is stored", async () => {
+    await r.getProjectsList(adminToken);
+    fresh.cloud.script("projectList", { kind: "reply", json: { status: "success", data: [] } });
+    expect(await r.getProjectsList(adminToken)).toBe("[]");
+    expect(await fresh.store.read(StoredKey.projectList)).toBe("[]");
   });
 
   it.each([

@@ -12,6 +12,7 @@ import {
   integerResult,
   isSuccess,
   present,
+  projectListText,
   raise,
   segment,
   textResult,
@@ -63,7 +64,7 @@ export class ProjectRepository {
   /** The user's projects as JSON text, stored under "project_list" before it is returned. */
   async getProjectsList(token: string): Promise<string> {
     const json = await this.call("GET", "project/list", token, listFailed);
-    const list = JSON.stringify(field(json, "data") ?? null);
+    const list = projectListText(json, listFailed);
     await this.secureStore.write(StoredKey.projectList, list);
     return list;
   }

@@ -48,6 +48,16 @@ export function present(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
 
+/**
+ * The "data" array of a successful project list, as the JSON text that is stored under "project_list". A reply
+ * without the array is refused: storing anything else would leave local use with no project to open.
+ */
+export function projectListText(json: unknown, failure: Failure): string {
+  const data = field(json, "data");
+  if (!Array.isArray(data)) raise(failure);
+  return JSON.stringify(data);
+}
+
 export function textResult(value: unknown, what: string): string {
   if (typeof value !== "string") throw new TypeError(`${what} is not a text`);
   return value;
