@@ -4,6 +4,9 @@ import { LoginBloc } from "../logic/bloc/login/login_bloc.ts";
 import { MqttStatusBloc } from "../logic/bloc/mqtt_status/mqtt_status_bloc.ts";
 import { NotificationHandlerBloc } from "../logic/bloc/notification_handler/notification_handler_bloc.ts";
 import { ProjectDetailBloc } from "../logic/bloc/project_detail/project_detail_bloc.ts";
+import { ProjectListBloc } from "../logic/bloc/project_list/project_list_bloc.ts";
+import { ProjectScenarioBloc } from "../logic/bloc/project_scenario/project_scenario_bloc.ts";
+import { ProjectUserBloc } from "../logic/bloc/project_user/project_user_bloc.ts";
 import { TimerBloc } from "../logic/bloc/timer/timer_bloc.ts";
 import { InternetCubit } from "../logic/cubit/internet/internet_cubit.ts";
 import type { Platform } from "../platform/platform.ts";
@@ -46,6 +49,10 @@ export function createAppRegistry(platform: AppPlatform, settings: Settings): Re
       .register(TimerBloc, () => new TimerBloc())
       .register(LoginBloc, (r) => new LoginBloc(r.get(LoginRepository), r.get(TimerBloc), platform.secureStore))
       .register(
+        ProjectListBloc,
+        (r) => new ProjectListBloc(r.get(LoginBloc), r.get(ProjectRepository), platform.secureStore),
+      )
+      .register(
         ProjectDetailBloc,
         (r) =>
           new ProjectDetailBloc(
@@ -57,7 +64,9 @@ export function createAppRegistry(platform: AppPlatform, settings: Settings): Re
             settings,
           ),
       )
+      .register(ProjectUserBloc, (r) => new ProjectUserBloc(r.get(LoginBloc), r.get(ProjectRepository)))
       .register(MqttStatusBloc, (r) => new MqttStatusBloc(r.get(MQTTRepository)))
+      .register(ProjectScenarioBloc, (r) => new ProjectScenarioBloc(r.get(LoginBloc), r.get(ProjectRepository)))
       .register(
         LocalDeviceSearchBloc,
         () => new LocalDeviceSearchBloc(platform.networkInformation, platform.udp, settings),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Exception } from "./exception.ts";
+import { Exception, exceptionFrom } from "./exception.ts";
 
 describe("Exception", () => {
   it.each([
@@ -30,5 +30,21 @@ describe("Exception", () => {
     })();
     expect(caught).toBeInstanceOf(Error);
     expect(caught).toBeInstanceOf(Exception);
+  });
+});
+
+describe("exceptionFrom", () => {
+  it.each([
+    { raised: "خطا در افزودن کاربر به پروژه", text: "Exception: خطا در افزودن کاربر به پروژه" },
+    { raised: new Exception("خطا در حذف پروژه"), text: "Exception: خطا در حذف پروژه" },
+    { raised: new TypeError("data is not a text"), text: "Exception: TypeError: data is not a text" },
+    { raised: Object.create(null) as unknown, text: "Exception: Error" },
+  ])("$text", ({ raised, text }) => {
+    expect(String(exceptionFrom(raised))).toBe(text);
+  });
+
+  it("passes an Exception on as it is", () => {
+    const raised = new Exception("x");
+    expect(exceptionFrom(raised)).toBe(raised);
   });
 });

@@ -16,3 +16,19 @@ export class Exception extends Error {
     return prefix + this.message;
   }
 }
+
+/**
+ * The exception a failure state carries for what a call raised: an `Exception` as it is, anything else wrapped
+ * with its text form ("خطا ..." for a bare text, "TypeError: ..." for another error).
+ */
+export function exceptionFrom(raised: unknown): Exception {
+  if (raised instanceof Exception) return raised;
+  let text: string;
+  try {
+    text = String(raised);
+  } catch {
+    // An object without a text form (no prototype) still gives something to show.
+    text = "Error";
+  }
+  return new Exception(text);
+}
