@@ -51,6 +51,16 @@ describe("AccessPolicy", () => {
     { url: "http://192.168.4.1/tokenSetting?token=t&ssid=s&password=p", target: "module" },
     { url: "http://192.168.4.1:8080/readSerial", target: null },
     { url: "https://192.168.4.1/readSerial", target: null },
+    // Paths that climb out of the REST prefix once the server decodes them.
+    { url: "https://cloud.example/api/v3/mobile/..%2f..%2fadmin", target: null },
+    { url: "https://cloud.example/api/v3/mobile/..%2F..%2Fadmin", target: null },
+    { url: "https://cloud.example/api/v3/mobile/..%5c..%5cadmin", target: null },
+    { url: "https://cloud.example/api/v3/mobile/.%2e/admin", target: null },
+    { url: "https://cloud.example/api/v3/mobile/project/%2e%2e%2fadmin", target: null },
+    { url: "https://cloud.example/api/v3/mobile/project/%E0%A4%A", target: null },
+    // Dots and encoded slashes that stay inside a segment are harmless.
+    { url: "https://cloud.example/api/v3/mobile/project/a..b", target: "cloud" },
+    { url: "https://cloud.example/api/v3/mobile/project/a%2fb", target: "cloud" },
   ])("$url → $target", ({ url, target }) => {
     expect(policy.httpTarget(new URL(url))).toBe(target);
   });

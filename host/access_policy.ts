@@ -74,7 +74,8 @@ export class AccessPolicy {
       url.protocol === `${settings.cloudScheme}:` &&
       sameHost(host, settings.cloudHost) &&
       port === cloudPort &&
-      url.pathname.startsWith(settings.apiBasePath)
+      url.pathname.startsWith(settings.apiBasePath) &&
+      staysInPlace(url.pathname)
     ) {
       return "cloud";
     }
@@ -110,6 +111,24 @@ export class AccessPolicy {
   private isLocal(address: string): boolean {
     return this.options.localNetworks.some((network) => network.contains(address));
   }
+}
+
+/**
+ * Whether a path means what it says once the server decodes it: the URL parser has resolved its literal dot
+ * segments, but a server that decodes "%2e", "%2f" or "%5c" first would climb out of the REST prefix on
+ * "..%2f..%2fadmin" or "%2e%2e".
+ */
+function staysInPlace(pathname: string): boolean {
+  for (const segment of pathname.split("/")) {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(segment);
+    } catch {
+      return false;
+    }
+    if (decoded.split(/[/\\]/).some((part) => part === "." || part === "..")) return false;
+  }
+  return true;
 }
 
 function ipv4ToInt(address: string): number {

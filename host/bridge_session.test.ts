@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from "node:net";
 import { WebSocket } from "ws";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { defaultHostLimits } from "./host_limits.ts";
 import { SearchResponder } from "../sim/home_center/search_responder.ts";
 import type { ConnectionType } from "../src/platform/connectivity.ts";
 import { HttpTimeoutError } from "../src/platform/http.ts";
@@ -97,6 +98,9 @@ beforeAll(async () => {
 });
 
 afterEach(async () => {
+  // Each test is a page of its own; gone, it frees its place in the host's budget.
+  test.closeBridges();
+  await expect.poll(() => test.host.limits.inUse("channel")).toBe(0);
   seen.length = 0;
   for (const res of held.splice(0)) res.destroy();
   await wifi.setEnabled(true);
@@ -243,12 +247,13 @@ describe("UDP through the bridge", () => {
     expect(responder.probes.length).toBe(before);
   });
 
-  it("holds a page to sixteen UDP sockets, even when it asks for more at once", async () => {
+  it("holds a page to the host's UDP budget, even when it asks for more at once", async () => {
     const bridge = test.bridge();
-    const binds = await Promise.allSettled(Array.from({ length: 20 }, () => new WebUdpSockets(bridge).bind()));
+    const limit = defaultHostLimits.udpSocket;
+    const binds = await Promise.allSettled(Array.from({ length: limit + 4 }, () => new WebUdpSockets(bridge).bind()));
     const bound = binds.flatMap((bind) => (bind.status === "fulfilled" ? [bind.value] : []));
     const refused = binds.flatMap((bind) => (bind.status === "rejected" ? [bind.reason as Error] : []));
-    expect(bound).toHaveLength(16);
+    expect(bound).toHaveLength(limit);
     expect(refused.map((error) => error.message)).toEqual(Array(4).fill("too many UDP sockets"));
     await Promise.all(bound.map((socket) => socket.close()));
     bridge.close();

@@ -14,7 +14,9 @@ import {
   type BridgeReply,
 } from "../src/platform/web/bridge_protocol.ts";
 import type { AccessPolicy } from "./access_policy.ts";
+import { maxControlMessageDepth, nestsDeeperThan } from "./control_message.ts";
 import type { HostDevice, NetworkPeer } from "./host_device.ts";
+import type { HostLimits } from "./host_limits.ts";
 import type { PushChannel } from "./push_channel.ts";
 import { rawBuffer } from "./raw_data.ts";
 
@@ -24,6 +26,8 @@ export interface BridgeServices {
   readonly push: PushChannel;
   readonly http: HttpClient;
   readonly udp: UdpSockets;
+  /** The host's budget, shared by every page. */
+  readonly limits: HostLimits;
   /** One line per refused request, without any of its content. */
   readonly log: (line: string) => void;
 }
@@ -63,16 +67,13 @@ const droppedHeaders = new Set([
 ]);
 const maxTimeoutMs = 120_000;
 const maxDatagram = 1472;
-const maxUdpSockets = 16;
 
 /** One page's control channel: answers its requests and passes it the host's events. */
 export class BridgeSession {
-  private readonly udpSockets = new Map<number, UdpSocket>();
+  private readonly udpSockets = new Map<number, { socket: UdpSocket; release: () => void }>();
   private readonly unsubscribes: (() => void)[] = [];
   private readonly handlers: Readonly<Record<BridgeOperation, Handler>>;
   private nextSocketId = 1;
-  /** Binds under way: they count against the limit too, or requests sent together would all pass it. */
-  private binding = 0;
   private closed = false;
 
   constructor(
@@ -105,10 +106,15 @@ export class BridgeSession {
     for (const unsubscribe of this.unsubscribes.splice(0)) unsubscribe();
     const sockets = [...this.udpSockets.values()];
     this.udpSockets.clear();
-    await Promise.all(sockets.map((socket) => socket.close()));
+    await Promise.all(sockets.map((entry) => this.closeUdp(entry)));
   }
 
   private async receive(text: string): Promise<void> {
+    // JSON.parse would take a deeply nested text apart first, holding every other page's request meanwhile.
+    if (nestsDeeperThan(text, maxControlMessageDepth)) {
+      this.socket.close(1008, "nested too deeply");
+      return;
+    }
     let message: unknown;
     try {
       message = JSON.parse(text);
@@ -156,9 +162,10 @@ export class BridgeSession {
       },
       "udp.close": async (args) => {
         const id = int(args, "socket");
-        const socket = this.udpSocket(args);
+        const entry = this.udpSockets.get(id);
+        if (entry === undefined) throw new Error("socket is closed");
         this.udpSockets.delete(id);
-        await socket.close();
+        await this.closeUdp(entry);
         return null;
       },
       "connectivity.check": async () => [...(await device.connectivity.checkConnectivity())],
@@ -224,7 +231,6 @@ export class BridgeSession {
   }
 
   private async udpBind(args: Args): Promise<BridgeOperations["udp.bind"]["result"]> {
-    if (this.udpSockets.size + this.binding >= maxUdpSockets) throw new BridgeRefusal("too many UDP sockets");
     const port = optionalNumber(args, "port");
     const address = args["address"];
     if (address !== undefined && typeof address !== "string") throw new BridgeRefusal("address must be a text");
@@ -234,19 +240,22 @@ export class BridgeSession {
     });
     if (binding === null) throw new BridgeRefusal(`UDP port ${port ?? 0} is not one the settings name`);
     const broadcast = args["broadcast"] === true;
-    this.binding += 1;
+    // Taken before the bind, so that binds sent together cannot all pass the limit.
+    const release = this.services.limits.take("udpSocket");
+    if (release === null) throw new BridgeRefusal("too many UDP sockets");
     let socket: UdpSocket;
     try {
       socket = await this.services.udp.bind({ ...binding, broadcast });
-    } finally {
-      this.binding -= 1;
+    } catch (error) {
+      release();
+      throw error;
     }
     if (this.closed) {
-      await socket.close();
+      await this.closeUdp({ socket, release });
       throw new Error("the bridge has closed");
     }
     const id = this.nextSocketId++;
-    this.udpSockets.set(id, socket);
+    this.udpSockets.set(id, { socket, release });
     socket.onMessage((datagram) =>
       this.emit({
         event: "udp.message",
@@ -279,9 +288,17 @@ export class BridgeSession {
   }
 
   private udpSocket(args: Args): UdpSocket {
-    const socket = this.udpSockets.get(int(args, "socket"));
-    if (socket === undefined) throw new Error("socket is closed");
-    return socket;
+    const entry = this.udpSockets.get(int(args, "socket"));
+    if (entry === undefined) throw new Error("socket is closed");
+    return entry.socket;
+  }
+
+  private async closeUdp(entry: { socket: UdpSocket; release: () => void }): Promise<void> {
+    try {
+      await entry.socket.close();
+    } finally {
+      entry.release();
+    }
   }
 }
 

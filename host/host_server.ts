@@ -6,12 +6,22 @@ import { WebSocketServer, type WebSocket } from "ws";
 import type { Settings } from "../src/config/settings.ts";
 import { NodeHttpClient } from "../src/platform/node/http.ts";
 import { NodeUdpSockets } from "../src/platform/node/udp.ts";
-import { bridgePath, mqttTunnelPath, tcpTunnelPath, tokenParameter } from "../src/platform/web/bridge_protocol.ts";
+import {
+  bridgePath,
+  mqttTunnelPath,
+  rtspRelayPath,
+  tcpTunnelPath,
+  tokenParameter,
+} from "../src/platform/web/bridge_protocol.ts";
 import { AccessPolicy, type Ipv4Network } from "./access_policy.ts";
 import { BridgeSession } from "./bridge_session.ts";
+import { maxControlMessageBytes } from "./control_message.ts";
 import type { HostDevice } from "./host_device.ts";
+import { HostLimits, type HostLimitValues, type HostResource } from "./host_limits.ts";
+import { escapeControlCharacters } from "./log_line.ts";
 import { PushChannel } from "./push_channel.ts";
 import { RequestGuard } from "./request_guard.ts";
+import { defaultFfmpegPath, relayableLink, startRelay } from "./rtsp_relay.ts";
 import { StaticSite } from "./static_site.ts";
 import { openTunnel, refuseUpgrade } from "./tunnel.ts";
 
@@ -36,6 +46,10 @@ export interface HostOptions {
   readonly token?: string;
   /** Refusals and failures, one line each; none by default. */
   readonly log?: (line: string) => void;
+  /** What all pages together may hold; `defaultHostLimits` when absent. */
+  readonly limits?: HostLimitValues;
+  /** The ffmpeg that relays cameras; Debian's by default. */
+  readonly ffmpegPath?: string;
 }
 
 export interface RunningHost {
@@ -48,6 +62,8 @@ export interface RunningHost {
   readonly bridgeUrl: string;
   readonly push: PushChannel;
   readonly policy: AccessPolicy;
+  /** What the pages hold of the host's budget. */
+  readonly limits: HostLimits;
   /** Open control channels and tunnels. */
   readonly openSockets: number;
   close(): Promise<void>;
@@ -59,7 +75,10 @@ const maxTunnelTimeoutMs = 30_000;
 /** Serves the built application on loopback and lends the page served the device facilities over the bridge. */
 export async function startHost(options: HostOptions): Promise<RunningHost> {
   const token = options.token ?? randomBytes(32).toString("base64url");
-  const log = options.log ?? (() => {});
+  const write = options.log ?? (() => {});
+  // Lines carry what pages sent (a tunnel's host, an operation's name): it cannot start a line of its own.
+  const log = (line: string): void => write(escapeControlCharacters(line));
+  const limits = new HostLimits(options.limits);
   const policy = new AccessPolicy({
     settings: options.settings,
     localNetworks: options.localNetworks,
@@ -72,10 +91,12 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     push,
     http: new NodeHttpClient({ defaultTimeoutMs: options.settings.restTimeoutMs }),
     udp: new NodeUdpSockets(),
+    limits,
     log,
   };
-  const controlServer = new WebSocketServer({ noServer: true, maxPayload: 16 << 20 });
+  const controlServer = new WebSocketServer({ noServer: true, maxPayload: maxControlMessageBytes });
   const tunnelServer = new WebSocketServer({ noServer: true, maxPayload: 1 << 20 });
+  const relayServer = new WebSocketServer({ noServer: true, maxPayload: 1 << 10 });
   const sessions = new Set<BridgeSession>();
   const sockets = new Set<WebSocket>();
   const tunnels = new Set<Socket>();
@@ -148,12 +169,46 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
       refuseUpgrade(client, refusal.status, refusal.reason);
       return;
     }
+    // A slot of the host's budget, given back when the page's connection closes, however it ends.
+    const takeSlot = (resource: HostResource): boolean => {
+      const release = limits.take(resource);
+      if (release === null) {
+        log(`refused a WebSocket to ${url.pathname}: too many open (${resource})`);
+        refuseUpgrade(client, 503, "too many open");
+        return false;
+      }
+      client.once("close", release);
+      return true;
+    };
     if (url.pathname === bridgePath) {
+      if (!takeSlot("channel")) return;
       controlServer.handleUpgrade(request, client, head, (ws) => {
         track(ws);
         const session = new BridgeSession(ws, services);
         sessions.add(session);
         ws.once("close", () => sessions.delete(session));
+      });
+      return;
+    }
+    if (url.pathname === rtspRelayPath) {
+      const link = relayableLink(url.searchParams.get("url") ?? "");
+      if (link === null) {
+        log("refused a camera relay: not an rtsp:// address");
+        refuseUpgrade(client, 403, "not an rtsp:// address");
+        return;
+      }
+      const release = limits.take("relay");
+      if (release === null) {
+        log("refused a camera relay: too many open (relay)");
+        refuseUpgrade(client, 503, "too many open");
+        return;
+      }
+      // Until the WebSocket is up, the slot goes back with the connection; then ffmpeg's end counts too.
+      client.once("close", release);
+      relayServer.handleUpgrade(request, client, head, (ws) => {
+        client.off("close", release);
+        track(ws);
+        startRelay(ws, link, { ffmpegPath: options.ffmpegPath ?? defaultFfmpegPath, onEnd: release, log });
       });
       return;
     }
@@ -174,6 +229,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
       refuseUpgrade(client, 502, "ENETUNREACH");
       return;
     }
+    if (!takeSlot("tunnel")) return;
     const asked = Number(url.searchParams.get("timeoutMs") ?? defaultTunnelTimeoutMs);
     const timeoutMs =
       Number.isFinite(asked) && asked > 0 ? Math.min(asked, maxTunnelTimeoutMs) : defaultTunnelTimeoutMs;
@@ -193,6 +249,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     bridgeUrl: `ws://${hostAddress}:${port}${bridgePath}`,
     push,
     policy,
+    limits,
     get openSockets() {
       return sockets.size;
     },
@@ -204,6 +261,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
         for (const socket of connections) socket.destroy();
         controlServer.close();
         tunnelServer.close();
+        relayServer.close();
         await new Promise<void>((resolve) => server.close(() => resolve()));
       })();
       return closing;

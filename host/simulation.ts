@@ -3,6 +3,8 @@ import { defaultSettings, type SettingsOverrides } from "../src/config/settings.
 import { SimBroker } from "../sim/broker.ts";
 import { loadCloudSeed, type CloudSeed } from "../sim/cloud_seed.ts";
 import { SimCloudServer } from "../sim/cloud_server.ts";
+import { demoCameraPaths, withCameraAuthority } from "../sim/rtsp/camera_links.ts";
+import { SimRtspCameras } from "../sim/rtsp/sim_rtsp_cameras.ts";
 import { HomeCenter } from "../sim/home_center/home_center.ts";
 import { SimWifiModule } from "../sim/wifi_module.ts";
 import { SimulatedWifi } from "./simulated_wifi.ts";
@@ -12,6 +14,8 @@ export interface SimulationOptions {
   readonly seed?: CloudSeed;
   /** Called with every SMS code the cloud sends, as the phone would receive it. */
   readonly onSmsCode?: (mobileNumber: string, code: string) => void;
+  /** Serve the demo projects' cameras (the default), or leave their links pointing at nothing. */
+  readonly cameras?: boolean;
 }
 
 export interface Simulation {
@@ -21,6 +25,8 @@ export interface Simulation {
   readonly homeCenters: readonly HomeCenter[];
   readonly wifiModule: SimWifiModule;
   readonly wifi: SimulatedWifi;
+  /** The RTSP server of the demo projects' camera links; null when it cannot run on this machine. */
+  readonly cameras: SimRtspCameras | null;
   /** The settings that point the application at all of it. */
   readonly settings: SettingsOverrides;
   /** A mobile number that can sign in, and the project whose home center is on the home network. */
@@ -67,7 +73,20 @@ export async function startSimulation(options: SimulationOptions = {}): Promise<
     }
   };
   try {
-    const cloud = new SimCloudServer({ seed });
+    let cloudSeed = seed;
+    let cameras: SimRtspCameras | null = null;
+    const cameraPaths = demoCameraPaths(seed);
+    if (options.cameras !== false && cameraPaths.length > 0 && SimRtspCameras.isAvailable()) {
+      try {
+        const server = await SimRtspCameras.start({ paths: cameraPaths });
+        stops.push(() => server.stop());
+        cameras = server;
+        cloudSeed = withCameraAuthority(seed, `127.0.0.1:${server.port}`);
+      } catch (error) {
+        console.debug("simulated cameras:", (error as Error).message);
+      }
+    }
+    const cloud = new SimCloudServer({ seed: cloudSeed });
     await cloud.start();
     stops.push(() => cloud.stop());
     if (options.onSmsCode !== undefined) cloud.onSmsCode(options.onSmsCode);
@@ -133,6 +152,7 @@ export async function startSimulation(options: SimulationOptions = {}): Promise<
       homeCenters,
       wifiModule,
       wifi,
+      cameras,
       settings,
       demoMobileNumber,
       homeProjectId: typeof projectId === "number" ? projectId : 0,

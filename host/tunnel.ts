@@ -106,7 +106,15 @@ function pipe(ws: WebSocket, tcp: Socket): void {
 /** Answers an upgrade request with a plain HTTP status and closes the connection. */
 export function refuseUpgrade(client: Duplex, status: number, reason: string): void {
   const text =
-    status === 401 ? "Unauthorized" : status === 403 ? "Forbidden" : status === 502 ? "Bad Gateway" : "Bad Request";
+    status === 401
+      ? "Unauthorized"
+      : status === 403
+        ? "Forbidden"
+        : status === 502
+          ? "Bad Gateway"
+          : status === 503
+            ? "Service Unavailable"
+            : "Bad Request";
   const body = `${reason}\n`;
   if (!client.writable) {
     client.destroy();

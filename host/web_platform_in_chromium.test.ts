@@ -199,4 +199,42 @@ describe.skipIf(chromiumPath === null)("the web platform in Chromium", { timeout
     expect(received).toMatchObject({ bytes: frame });
     expect(problems).toEqual([]);
   });
+
+  it("plays the simulated camera through the host's relay, and the relay ends when the player stops", async (context) => {
+    const cameras = run.simulation.cameras;
+    if (cameras === null) context.skip();
+    const link = cameras!.url("/entrance");
+    const shown = await page.evaluate(async (link) => {
+      const { platform } = (window as unknown as PageGlobals).tirvan;
+      const player = platform.videoPlayer.createNetworkPlayer(link, {
+        advanced: ["--network-caching=2000"],
+        http: ["--http-reconnect"],
+        rtp: ["--rtsp-tcp"],
+        hardwareAcceleration: "full",
+        autoInitialize: true,
+        autoPlay: true,
+      });
+      const box = document.createElement("div");
+      document.body.append(box);
+      player.attachView(box);
+      const started = performance.now();
+      await new Promise<void>((resolve) => {
+        if (player.value.isPlaying) resolve();
+        player.onChange((value) => value.isPlaying && resolve());
+      });
+      const firstPictureMs = performance.now() - started;
+      const video = box.querySelector("video")!;
+      const before = video.currentTime;
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      const result = { firstPictureMs, advanced: video.currentTime - before, width: video.videoWidth };
+      await player.dispose();
+      box.remove();
+      return result;
+    }, link);
+    expect(shown.width).toBe(640);
+    // It keeps playing: a second later the picture is about a second further on.
+    expect(shown.advanced).toBeGreaterThan(0.5);
+    await expect.poll(() => run.host.limits.inUse("relay"), { timeout: 8000 }).toBe(0);
+    expect(problems).toEqual([]);
+  });
 });

@@ -1,6 +1,7 @@
 // Set-up that `npm start` and `npm test` do by themselves on a fresh clone: the node modules when they are missing
 // or older than the lock file, and with --system the Debian packages the tests use (Chromium for the browser
-// journeys, mosquitto for the MQTT interoperability test) when they are missing and apt can install them.
+// journeys, mosquitto for the MQTT interoperability test, ffmpeg for the camera relay and GStreamer's RTSP server for
+// the simulated cameras) when they are missing and apt can install them.
 import { existsSync, statSync } from "node:fs";
 import { execSync, spawnSync } from "node:child_process";
 
@@ -17,6 +18,8 @@ function ensureSystemPackages() {
   const missing = [];
   if (!onPath("chromium") && !process.env.TIRVAN_CHROMIUM) missing.push("chromium");
   if (!onPath("mosquitto") && !existsSync("/usr/sbin/mosquitto")) missing.push("mosquitto");
+  if (!existsSync("/usr/bin/ffmpeg")) missing.push("ffmpeg");
+  if (!hasRtspServer()) missing.push(...rtspServerPackages);
   if (missing.length === 0) return;
   const root = process.getuid?.() === 0;
   const sudo = !root && spawnSync("sudo", ["-n", "true"], { stdio: "ignore" }).status === 0;
@@ -30,6 +33,26 @@ function ensureSystemPackages() {
   const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
   run([...prefix, "apt-get", "update", "-qq"], env);
   run([...prefix, "apt-get", "install", "-y", "-qq", ...missing], env);
+}
+
+// The simulated cameras: GStreamer's RTSP server through Debian's own python3, with an H.264 encoder and overlays.
+const rtspServerPackages = [
+  "python3-gi",
+  "gir1.2-gst-rtsp-server-1.0",
+  "gstreamer1.0-rtsp",
+  "gstreamer1.0-plugins-base",
+  "gstreamer1.0-plugins-good",
+  "gstreamer1.0-plugins-ugly",
+];
+
+function hasRtspServer() {
+  const probe =
+    "import gi; gi.require_version('Gst', '1.0'); gi.require_version('GstRtspServer', '1.0');" +
+    "from gi.repository import Gst, GstRtspServer; Gst.init(None);" +
+    "import sys; sys.exit(0 if all(Gst.ElementFactory.find(n) for n in ('x264enc', 'rtph264pay', 'timeoverlay')) else 1)";
+  return (
+    existsSync("/usr/bin/python3") && spawnSync("/usr/bin/python3", ["-c", probe], { stdio: "ignore" }).status === 0
+  );
 }
 
 function onPath(command) {

@@ -6,7 +6,7 @@ import { createLoopbackSettings, type Settings, type SettingsOverrides } from ".
 import { BridgeClient, type WebSocketFactory } from "../../src/platform/web/bridge_client.ts";
 import { Ipv4Network } from "../access_policy.ts";
 import type { HostDevice } from "../host_device.ts";
-import { startHost, type RunningHost } from "../host_server.ts";
+import { startHost, type HostOptions, type RunningHost } from "../host_server.ts";
 import { SimulatedWifi } from "../simulated_wifi.ts";
 
 /** A stand-in for the browser's WebSocket that sends the Origin a browser would. */
@@ -32,6 +32,8 @@ export interface TestHost {
   readonly staticRoot: string;
   /** A bridge client as the page served by this host makes it. */
   bridge(): BridgeClient;
+  /** Closes the bridges made so far, as pages that went away; the host then gives their budget back. */
+  closeBridges(): void;
   stop(): Promise<void>;
 }
 
@@ -39,6 +41,7 @@ export interface TestHost {
 export async function startTestHost(
   overrides: SettingsOverrides,
   device: HostDevice = simulatedWifi(),
+  extra: Pick<HostOptions, "log" | "limits" | "ffmpegPath"> = {},
 ): Promise<TestHost> {
   const folder = await mkdtemp(join(tmpdir(), "host-static-"));
   const staticRoot = join(folder, "dist");
@@ -56,6 +59,7 @@ export async function startTestHost(
     staticRoot,
     appVersion: "9.9.9",
     simulated: true,
+    ...extra,
   });
   const bridges: BridgeClient[] = [];
   return {
@@ -66,6 +70,9 @@ export async function startTestHost(
       const client = new BridgeClient(host.bridgeUrl, host.token, { createSocket: socketsFrom(host.origin) });
       bridges.push(client);
       return client;
+    },
+    closeBridges() {
+      for (const client of bridges.splice(0)) client.close();
     },
     async stop() {
       for (const client of bridges) client.close();

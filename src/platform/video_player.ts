@@ -22,12 +22,14 @@ export interface VideoPlayer {
   stopRecording(): Promise<void>;
   /** Switches to another address and starts playing it. */
   setNetworkSource(url: string): Promise<void>;
+  /** Shows the player's picture inside `container` (null: takes it out again). */
+  attachView(container: HTMLElement | null): void;
   startRendererScanning(): Promise<void>;
   stopRendererScanning(): Promise<void>;
   dispose(): Promise<void>;
 }
 
-/** The network video player facility; the view that shows a player's picture belongs to the screens. */
+/** The network video player facility; the screens give each player the place its picture is shown in. */
 export interface VideoPlayerFactory {
   createNetworkPlayer(url: string, options: VideoPlayerOptions): VideoPlayer;
 }

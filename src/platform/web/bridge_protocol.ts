@@ -13,6 +13,10 @@ import type { WifiAccessPoint, WifiJoinRequest, WifiScanReadiness } from "../wif
  * (mqtt.js's WebSocket transport, piped to the broker's TCP port). A tunnel's WebSocket opens only once its TCP
  * connection is up; when the TCP connection cannot be made, the upgrade is answered with 502.
  *
+ * Camera streams come through relays: `rtspRelayPath` with the query `url` (an rtsp:// address) opens a WebSocket
+ * that carries the camera's picture as fragmented MP4 in binary frames, for Media Source Extensions; it closes with
+ * `relayEndedCode` when the camera is lost or does not answer, and the host stops the stream when the page closes it.
+ *
  * Every WebSocket names the per-run token in the query parameter `token` and must come from the host's own
  * origin; anything else is refused at the upgrade (401 for the token, 403 for the origin or a target the
  * settings do not name).
@@ -20,10 +24,14 @@ import type { WifiAccessPoint, WifiJoinRequest, WifiScanReadiness } from "../wif
 export const bridgePath = "/bridge";
 export const tcpTunnelPath = "/tunnel/tcp";
 export const mqttTunnelPath = "/tunnel/mqtt";
+export const rtspRelayPath = "/relay/rtsp";
 export const tokenParameter = "token";
 
 /** Close code of a tunnel whose TCP connection failed (the reason names the error code, e.g. "ECONNRESET"). */
 export const tunnelFailureCode = 4002;
+
+/** Close code of a camera relay whose stream ended on the host's side (the reason says why). */
+export const relayEndedCode = 4003;
 
 /** What each operation takes and gives. */
 export interface BridgeOperations {

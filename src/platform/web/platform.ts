@@ -55,7 +55,7 @@ export function createWebPlatform(bridgeUrl: string, token: string, options: Web
     deviceInformation: new WebDeviceInformation(options.appVersion ?? "0.0.0"),
     pushMessaging: new WebPushMessaging(bridge),
     uriLauncher: new WebUriLauncher(),
-    videoPlayer: new WebVideoPlayerFactory(),
+    videoPlayer: new WebVideoPlayerFactory(bridge),
     secureRandom: new WebSecureRandom(),
   };
 }
