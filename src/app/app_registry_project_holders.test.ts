@@ -4,8 +4,11 @@ import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SimCloudServer } from "../../sim/cloud_server.ts";
 import { createLoopbackSettings } from "../config/settings.ts";
+import { CameraBloc } from "../logic/bloc/camera/camera_bloc.ts";
 import { LoginBloc } from "../logic/bloc/login/login_bloc.ts";
 import { CheckAuthentication } from "../logic/bloc/login/login_event.ts";
+import { NotificationHandlerBloc } from "../logic/bloc/notification_handler/notification_handler_bloc.ts";
+import { ProjectDetailBloc } from "../logic/bloc/project_detail/project_detail_bloc.ts";
 import { ProjectListBloc } from "../logic/bloc/project_list/project_list_bloc.ts";
 import { RequestProjectList } from "../logic/bloc/project_list/project_list_event.ts";
 import { ProjectListLoaded } from "../logic/bloc/project_list/project_list_state.ts";
@@ -37,6 +40,9 @@ const watched: Token<unknown>[] = [
   ProjectListBloc,
   ProjectUserBloc,
   ProjectScenarioBloc,
+  NotificationHandlerBloc,
+  ProjectDetailBloc,
+  CameraBloc,
 ];
 const made = (registry: Registry) =>
   watched
@@ -77,6 +83,28 @@ describe("the project holders in the application's registry", () => {
       expect(registry.get(type)).toBe(holder);
     },
   );
+
+  it("the camera holder is made on the hub, which is made with its five dependencies", () => {
+    const camera = registry.get(CameraBloc);
+    expect(made(registry)).toEqual(
+      [
+        "CameraBloc",
+        "LoginBloc",
+        "LoginRepository",
+        "MQTTRepository",
+        "NotificationHandlerBloc",
+        "ProjectDetailBloc",
+        "ProjectRepository",
+        "TCPRepository",
+        "TimerBloc",
+      ].sort(),
+    );
+    expect(registry.get(CameraBloc)).toBe(camera);
+    // The hub it works through is the one every screen looks up, with the shared sign-in and project calls.
+    const hub = registry.get(ProjectDetailBloc);
+    expect(hub.loginBloc).toBe(registry.get(LoginBloc));
+    expect(hub.projectRepository).toBe(registry.get(ProjectRepository));
+  });
 
   it("the holders share the one sign-in holder and read its token at the call", async () => {
     await platform.secureStore.write(StoredKey.apiToken, adminToken);

@@ -47,5 +47,5 @@ export function recordStates<State>(holder: StateHolder<State>): State[] {
 export const kinds = (states: readonly object[]): string[] => states.map((state) => state.constructor.name);
 
 /** The requests the server received, as "METHOD path" below the API base. */
-export const requestsOf = (env: TestCloud): string[] =>
+export const requestsOf = (env: Pick<TestCloud, "cloud">): string[] =>
   env.cloud.requests.map((r) => `${r.method} ${r.path.replace("/api/v3/mobile/", "")}`);

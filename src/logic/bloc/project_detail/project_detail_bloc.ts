@@ -48,10 +48,10 @@ export class ProjectDetailBloc extends Bloc<ProjectDetailEvent, ProjectDetailSta
   private readonly subscriptions: Unsubscribe[];
 
   constructor(
-    private readonly loginBloc: LoginBloc,
+    readonly loginBloc: LoginBloc,
     private readonly mqttRepository: MQTTRepository,
     private readonly notificationHandlerBloc: NotificationHandlerBloc,
-    private readonly projectRepository: ProjectRepository,
+    readonly projectRepository: ProjectRepository,
     private readonly tcpRepository: TCPRepository,
     private readonly settings: Pick<Settings, "moduleHost">,
   ) {
