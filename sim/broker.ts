@@ -54,6 +54,8 @@ function closeServer(server: Server | HttpServer): Promise<void> {
 export class SimBroker {
   /** Every CONNECT seen, in order; a test can check that a bad login was refused. */
   readonly attempts: ConnectionAttempt[] = [];
+  /** Filters refused even to the login that owns them, as a broker with a stricter access list would. */
+  readonly refusedFilters = new Set<string>();
 
   private readonly logins = new Map<string, Buffer>();
   private readonly users = new WeakMap<Client, string>();
@@ -162,7 +164,8 @@ export class SimBroker {
       },
       authorizeSubscribe: (client, subscription, callback) => {
         // A refused filter is granted as 0x80 (failure) in the SUBACK, the connection stays.
-        callback(null, this.mayUse(client, subscription.topic) ? subscription : null);
+        const allowed = this.mayUse(client, subscription.topic) && !this.refusedFilters.has(subscription.topic);
+        callback(null, allowed ? subscription : null);
       },
     });
     const server = createServer((socket) => {

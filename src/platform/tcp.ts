@@ -15,6 +15,8 @@ export interface TcpSocket {
 export interface TcpConnectOptions {
   /** The attempt fails with a TcpConnectTimeoutError when it has not connected by then. */
   readonly timeoutMs?: number;
+  /** Ends the attempt: it fails with a TcpConnectAbortedError and leaves no connection behind. */
+  readonly signal?: AbortSignal;
 }
 
 export interface TcpConnector {
@@ -28,5 +30,15 @@ export class TcpConnectTimeoutError extends Error {
   ) {
     super(`connection to ${host}:${port} timed out`);
     this.name = "TcpConnectTimeoutError";
+  }
+}
+
+export class TcpConnectAbortedError extends Error {
+  constructor(
+    readonly host: string,
+    readonly port: number,
+  ) {
+    super(`connection to ${host}:${port} was called off`);
+    this.name = "TcpConnectAbortedError";
   }
 }

@@ -171,3 +171,17 @@ describe("the MQTT link's client replacement", { timeout: 20_000 }, () => {
     await toggleRoundTrip(journey, 1);
   });
 });
+
+describe("the MQTT link and a refused subscription", { timeout: 20_000 }, () => {
+  it("returns -1 and shows the link down when the broker refuses one of the topics", async () => {
+    const broker = await startAedes();
+    broker.sim.refusedFilters.add(`/${login.username}/Status/Sensors`);
+    const journey = await startJourney(broker);
+    journey.repository.setCreditionals(login.username, login.password);
+    expect(await journey.repository.connect()).toBe(-1);
+    await eventually(() => broker.sim.connectedClients === 1, "only the home center left on the broker");
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(journey.repository.appConnected).toBe(false);
+    expect(journey.states.at(-1)).toBe("AppDisconnected");
+  });
+});

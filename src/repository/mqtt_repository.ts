@@ -133,6 +133,7 @@ export class MQTTRepository {
       await client.disconnect();
       return this.failed(client);
     }
+    let subscribed: boolean;
     try {
       const granted = await client.subscribe([
         topics.go2,
@@ -141,9 +142,16 @@ export class MQTTRepository {
         topics.powerIn,
         topics.sensors,
       ]);
-      if (granted.includes(128)) console.debug("MQTTRepository: the broker refused a subscription", granted);
+      subscribed = granted.every((qos) => qos <= 2);
+      if (!subscribed) console.debug("MQTTRepository: the broker refused a subscription", granted);
     } catch (error) {
       console.debug("MQTTRepository: subscribing failed", describe(error));
+      subscribed = false;
+    }
+    if (!subscribed) {
+      // Connected but deaf: no frame could arrive, so the link must not show as up.
+      await client.disconnect();
+      return this.failed(client);
     }
     return 0;
   }

@@ -48,6 +48,7 @@ interface Attempt {
   readonly options: TcpConnectOptions | undefined;
   resolve(socket: FakeSocket): void;
   reject(error: Error): void;
+  aborted?: boolean;
 }
 
 class FakeConnector implements TcpConnector {
@@ -69,6 +70,10 @@ class FakeConnector implements TcpConnector {
         reject,
       };
       this.attempts.push(attempt);
+      options?.signal?.addEventListener("abort", () => {
+        attempt.aborted = true;
+        reject(new Error("aborted"));
+      });
       if (this.answer === "accept") attempt.resolve(new FakeSocket());
       if (this.answer === "refuse") reject(new Error("ECONNREFUSED"));
     });
@@ -117,9 +122,9 @@ describe("TCPRepository", () => {
 
   it("connects to the address without blanks and NUL characters, within 5 s, and stores it under tcpip", async () => {
     expect(await repository.connect(" 127.0.0.5\u0000")).toBe(0);
-    expect(connector.attempts.map(({ host, port, options }) => ({ host, port, options }))).toEqual([
-      { host: "127.0.0.5", port: 8888, options: { timeoutMs: 5000 } },
-    ]);
+    expect(
+      connector.attempts.map(({ host, port, options }) => ({ host, port, timeoutMs: options?.timeoutMs })),
+    ).toEqual([{ host: "127.0.0.5", port: 8888, timeoutMs: 5000 }]);
     expect(repository.socket).toBe(connector.lastSocket);
     expect(links).toEqual([true]);
     await vi.waitFor(async () => expect(await store.getString("tcpip")).toBe("127.0.0.5"));
@@ -227,18 +232,15 @@ describe("TCPRepository", () => {
     expect(repository.sendBuffer).toEqual([frame(1)]);
   });
 
-  it("lets a new connect wait for the attempt in flight and closes that attempt's late socket", async () => {
+  it("a connect to a new address ends the attempt in flight at once, without waiting out its limit", async () => {
     await repository.connect("127.0.0.5");
     connector.answer = "hold";
     await breakLink();
     await vi.advanceTimersByTimeAsync(500);
+    expect(connector.attempts).toHaveLength(2);
     const userConnect = repository.connect("127.0.0.6");
     await vi.advanceTimersByTimeAsync(0);
-    expect(connector.attempts).toHaveLength(2);
-    const late = new FakeSocket();
-    connector.attempts[1]!.resolve(late);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(late.destroyed).toBe(true);
+    expect(connector.attempts[1]!.aborted).toBe(true);
     expect(connector.attempts.map((attempt) => attempt.host)).toEqual(["127.0.0.5", "127.0.0.5", "127.0.0.6"]);
     const chosen = new FakeSocket();
     connector.attempts[2]!.resolve(chosen);

@@ -34,8 +34,8 @@ function describe(error: unknown): string {
 /**
  * The direct link to the home center on the local network: one TCP connection to its port 8888, frames both
  * ways, a paced send queue, and reconnection on the pump's ticks after a lost connection unless the user closed
- * the link. One attempt runs at a time; an attempt overtaken by a newer connect or by the user's disconnect
- * closes its socket and changes nothing.
+ * the link. One attempt runs at a time; a newer connect ends the attempt in flight, and an attempt overtaken by the
+ * user's disconnect closes its socket and changes nothing.
  */
 export class TCPRepository {
   /** The received frames, one item per frame. */
@@ -59,6 +59,8 @@ export class TCPRepository {
   /** Bumped by every connect and disconnect; an attempt of an older generation must not take the link. */
   private generation = 0;
   private attemptsRunning = 0;
+  /** Ends the attempt in flight, if any. */
+  private attemptAbort: AbortController | null = null;
   private hostChosen = false;
   private readonly pump: ReturnType<typeof setInterval>;
   private readonly gateTimers = new Set<ReturnType<typeof setTimeout>>();
@@ -86,6 +88,9 @@ export class TCPRepository {
 
   /** Connects to the home center at `address` (blanks and NUL characters removed); always 0, never raises. */
   async connect(address: string): Promise<number> {
+    // The attempt in flight is overtaken and would only be closed when it completes: end it now, so the new one
+    // need not wait out its time limit.
+    this.attemptAbort?.abort();
     void this.disconnect(false);
     const generation = this.generation;
     this.host = address.replaceAll(" ", "").replaceAll("\u0000", "");
@@ -172,12 +177,19 @@ export class TCPRepository {
       return null;
     }
     let socket: TcpSocket;
+    const abort = new AbortController();
+    this.attemptAbort = abort;
     try {
-      socket = await this.tcp.connect(host, this.settings.homeCenterPort, { timeoutMs: connectTimeLimitMs });
+      socket = await this.tcp.connect(host, this.settings.homeCenterPort, {
+        timeoutMs: connectTimeLimitMs,
+        signal: abort.signal,
+      });
     } catch (error) {
       console.debug("TCPRepository: connecting failed", describe(error));
       if (generation === this.generation) this.reconnect = true;
       return null;
+    } finally {
+      if (this.attemptAbort === abort) this.attemptAbort = null;
     }
     if (generation !== this.generation) {
       socket.destroy();

@@ -1,6 +1,6 @@
 import { createServer, type AddressInfo, type Server, type Socket } from "node:net";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { TcpSocket } from "../tcp.ts";
+import { TcpConnectAbortedError, type TcpSocket } from "../tcp.ts";
 import { NodeTcpConnector } from "./tcp.ts";
 
 let server: Server;
@@ -89,5 +89,25 @@ describe("NodeTcpConnector", () => {
     await expect(new NodeTcpConnector().connect("127.0.0.1", free, { timeoutMs: 2000 })).rejects.toMatchObject({
       code: "ECONNREFUSED",
     });
+  });
+
+  it("ends an attempt when its signal is aborted, and leaves no connection open", async () => {
+    const abort = new AbortController();
+    const attempt = new NodeTcpConnector().connect("127.0.0.1", port, { timeoutMs: 5000, signal: abort.signal });
+    abort.abort();
+    await expect(attempt).rejects.toBeInstanceOf(TcpConnectAbortedError);
+    // Whatever reached the listener before the abort is closed from our side.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(peers.every((peer) => peer.closed || peer.readableEnded)).toBe(true);
+  });
+
+  it("does not start an attempt whose signal is already aborted", async () => {
+    const abort = new AbortController();
+    abort.abort();
+    await expect(new NodeTcpConnector().connect("127.0.0.1", port, { signal: abort.signal })).rejects.toBeInstanceOf(
+      TcpConnectAbortedError,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(peers).toEqual([]);
   });
 });

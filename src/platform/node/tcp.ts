@@ -1,25 +1,47 @@
 import * as net from "node:net";
-import { TcpConnectTimeoutError, type TcpConnectOptions, type TcpConnector, type TcpSocket } from "../tcp.ts";
+import {
+  TcpConnectAbortedError,
+  TcpConnectTimeoutError,
+  type TcpConnectOptions,
+  type TcpConnector,
+  type TcpSocket,
+} from "../tcp.ts";
 
 /** TCP over node:net. */
 export class NodeTcpConnector implements TcpConnector {
   connect(host: string, port: number, options: TcpConnectOptions = {}): Promise<TcpSocket> {
     return new Promise<TcpSocket>((resolve, reject) => {
+      const { signal } = options;
+      if (signal?.aborted === true) {
+        reject(new TcpConnectAbortedError(host, port));
+        return;
+      }
       const socket = net.connect({ host, port, noDelay: true });
+      const settle = (): void => {
+        if (timer !== undefined) clearTimeout(timer);
+        signal?.removeEventListener("abort", aborted);
+      };
+      const giveUp = (error: Error): void => {
+        settle();
+        socket.off("error", failed);
+        // A socket destroyed before it connected may still report an error; nobody waits for it any more.
+        socket.on("error", () => undefined);
+        socket.destroy();
+        reject(error);
+      };
       const timer =
         options.timeoutMs === undefined
           ? undefined
-          : setTimeout(() => {
-              socket.destroy();
-              reject(new TcpConnectTimeoutError(host, port));
-            }, options.timeoutMs);
+          : setTimeout(() => giveUp(new TcpConnectTimeoutError(host, port)), options.timeoutMs);
+      const aborted = (): void => giveUp(new TcpConnectAbortedError(host, port));
+      signal?.addEventListener("abort", aborted, { once: true });
       const failed = (error: Error): void => {
-        if (timer !== undefined) clearTimeout(timer);
+        settle();
         reject(error);
       };
       socket.once("error", failed);
       socket.once("connect", () => {
-        if (timer !== undefined) clearTimeout(timer);
+        settle();
         socket.off("error", failed);
         resolve(new NodeTcpSocket(socket));
       });

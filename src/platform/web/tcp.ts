@@ -1,4 +1,10 @@
-import { TcpConnectTimeoutError, type TcpConnectOptions, type TcpConnector, type TcpSocket } from "../tcp.ts";
+import {
+  TcpConnectAbortedError,
+  TcpConnectTimeoutError,
+  type TcpConnectOptions,
+  type TcpConnector,
+  type TcpSocket,
+} from "../tcp.ts";
 import type { BridgeClient } from "./bridge_client.ts";
 import { tcpTunnelPath, tunnelFailureCode } from "./bridge_protocol.ts";
 
@@ -13,6 +19,11 @@ export class WebTcpConnector implements TcpConnector {
       ...(options.timeoutMs === undefined ? {} : { timeoutMs: options.timeoutMs }),
     });
     return new Promise<TcpSocket>((resolve, reject) => {
+      const { signal } = options;
+      if (signal?.aborted === true) {
+        reject(new TcpConnectAbortedError(host, port));
+        return;
+      }
       let ws: WebSocket;
       try {
         ws = this.bridge.socketFactory()(url);
@@ -33,13 +44,23 @@ export class WebTcpConnector implements TcpConnector {
               ws.close();
               reject(new TcpConnectTimeoutError(host, port));
             }, options.timeoutMs);
+      const aborted = (): void => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        ws.close();
+        reject(new TcpConnectAbortedError(host, port));
+      };
+      signal?.addEventListener("abort", aborted, { once: true });
       ws.addEventListener("open", () => {
+        signal?.removeEventListener("abort", aborted);
         if (settled) return;
         settled = true;
         clearTimeout(timer);
         resolve(socket);
       });
       ws.addEventListener("close", () => {
+        signal?.removeEventListener("abort", aborted);
         if (settled) return;
         settled = true;
         clearTimeout(timer);

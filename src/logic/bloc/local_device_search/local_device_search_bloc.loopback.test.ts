@@ -74,11 +74,11 @@ interface Search {
   run(): Promise<void>;
 }
 
-async function search(): Promise<Search> {
+async function search(network = subnet): Promise<Search> {
   const probePort = await freeUdpPort();
   const answerPort = await freeUdpPort();
   const udp = new RecordingUdp();
-  const bloc = new LocalDeviceSearchBloc(new NodeNetworkInformation(subnet), udp, {
+  const bloc = new LocalDeviceSearchBloc(new NodeNetworkInformation(network), udp, {
     searchProbePort: probePort,
     searchAnswerPort: answerPort,
   });
@@ -134,6 +134,22 @@ describe.concurrent("the local search on loopback", { timeout: 15_000 }, () => {
       expect(probe.states).toEqual(["LocalDeviceUDPSearch", `LocalDeviceSearchFailed ${notFound}`]);
     } finally {
       await Promise.all(listeners.map(closeDgram));
+    }
+  });
+
+  it("stops probing a /24 soon after the home center has answered", async ({ expect }) => {
+    const probe = await search({ wifiBroadcast: "127.0.0.255", wifiSubmask: "255.255.255.0" });
+    const homeCenter = await homeCenterAt("127.0.0.250", probe);
+    try {
+      await probe.run();
+      expect(probe.states).toEqual(["LocalDeviceUDPSearch", "LocalDeviceSearchSucceed 127.0.0.250"]);
+      // 255 down to 250 are probed; the answer is read within a few probes more, not after all 255.
+      expect(probe.udp.probed.slice(0, 6)).toEqual(
+        ["255", "254", "253", "252", "251", "250"].map((n) => `127.0.0.${n}`),
+      );
+      expect(probe.udp.probed.length).toBeLessThan(20);
+    } finally {
+      await homeCenter.stop();
     }
   });
 

@@ -115,19 +115,37 @@ describe("LocalDeviceSearchBloc", () => {
   });
 
   it("probes the broadcast address, then every host from the highest down, then waits 5 s", async () => {
+    let lastProbeAt = 0;
+    udp.onProbe = () => {
+      lastProbeAt = Date.now();
+    };
     const search = bloc(subnet("192.168.1.255", "255.255.255.0"));
     search.add(new LocalDeviceSearchStartEvent());
-    await vi.advanceTimersByTimeAsync(4999);
-    expect(states).toEqual(["LocalDeviceUDPSearch"]);
+    // Each probe is followed by one turn of the event loop, which the fake clock counts as a millisecond.
+    await vi.advanceTimersByTimeAsync(300);
     expect(udp.sent.map((probe) => probe.address)).toEqual(
       Array.from({ length: 255 }, (_, index) => `192.168.1.${255 - index}`),
     );
     expect(udp.sent.every((probe) => probe.text === "ABBA" && probe.port === 55554 && probe.broadcast === true)).toBe(
       true,
     );
-    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(lastProbeAt + 4999 - Date.now());
+    expect(states).toEqual(["LocalDeviceUDPSearch"]);
+    await vi.advanceTimersByTimeAsync(2);
     expect(states).toEqual(["LocalDeviceUDPSearch", `LocalDeviceSearchFailed ${notFound}`]);
     expect(udp.sockets.every((socket) => socket.closed)).toBe(true);
+  });
+
+  it("reads an answer that arrives while a probe is out before sending the next probe", async () => {
+    udp.onProbe = (address, count) => {
+      // The answer comes as a later event on the loop, as a real datagram does.
+      if (count === 3) setImmediate(() => udp.answerSockets[0]!.deliver(`TIRVAN:${address}`, address));
+    };
+    const search = bloc(subnet("192.168.1.255", "255.255.255.0"));
+    search.add(new LocalDeviceSearchStartEvent());
+    await vi.runAllTimersAsync();
+    expect(udp.sent.map((probe) => probe.address)).toEqual(["192.168.1.255", "192.168.1.254", "192.168.1.253"]);
+    expect(states).toEqual(["LocalDeviceUDPSearch", "LocalDeviceSearchSucceed 192.168.1.253"]);
   });
 
   it("stops at an answer after the third probe and takes its address without the line end", async () => {
@@ -136,7 +154,7 @@ describe("LocalDeviceSearchBloc", () => {
     };
     const search = bloc(subnet("192.168.1.255", "255.255.255.0"));
     search.add(new LocalDeviceSearchStartEvent());
-    await search.whenIdle();
+    await vi.runAllTimersAsync();
     expect(udp.sent.map((probe) => probe.address)).toEqual(["192.168.1.255", "192.168.1.254", "192.168.1.253"]);
     expect(states).toEqual(["LocalDeviceUDPSearch", "LocalDeviceSearchSucceed 192.168.1.253"]);
     expect(udp.answerSockets[0]!.closed).toBe(true);
@@ -157,7 +175,7 @@ describe("LocalDeviceSearchBloc", () => {
     };
     const search = bloc(subnet("192.168.1.255", "255.255.255.0"));
     search.add(new LocalDeviceSearchStartEvent());
-    await vi.advanceTimersByTimeAsync(5000);
+    await vi.runAllTimersAsync();
     expect(states).toEqual(["LocalDeviceUDPSearch", `LocalDeviceSearchFailed ${notFound}`]);
     expect(udp.answerSockets[0]!.closed).toBe(true);
   });
@@ -171,7 +189,7 @@ describe("LocalDeviceSearchBloc", () => {
     };
     const search = bloc(subnet("192.168.1.255", "255.255.255.0"));
     search.add(new LocalDeviceSearchStartEvent());
-    await search.whenIdle();
+    await vi.runAllTimersAsync();
     expect(states).toEqual(["LocalDeviceUDPSearch", "LocalDeviceSearchSucceed 192.168.1.254"]);
   });
 
@@ -224,7 +242,7 @@ describe("LocalDeviceSearchBloc", () => {
   it("probes at most 65 534 addresses of a wide subnet", async () => {
     const search = bloc(subnet("127.255.255.255", "255.0.0.0"));
     search.add(new LocalDeviceSearchStartEvent());
-    await vi.advanceTimersByTimeAsync(5000);
+    await vi.advanceTimersByTimeAsync(75_000);
     expect(udp.sent).toHaveLength(65_534);
     expect(udp.sent.at(-1)!.address).toBe("127.255.0.2");
     expect(states.at(-1)).toBe(`LocalDeviceSearchFailed ${notFound}`);
@@ -237,7 +255,7 @@ describe("LocalDeviceSearchBloc", () => {
     const search = bloc(subnet("192.168.1.255", "255.255.255.0"));
     search.add(new LocalDeviceSearchStartEvent());
     search.add(new LocalDeviceSearchStartEvent());
-    await search.whenIdle();
+    await vi.runAllTimersAsync();
     expect(udp.answerSockets).toHaveLength(1);
     expect(udp.sent.map((probe) => probe.address)).toEqual(["192.168.1.255", "192.168.1.254"]);
     expect(states).toEqual(["LocalDeviceUDPSearch", "LocalDeviceSearchSucceed 192.168.1.254"]);

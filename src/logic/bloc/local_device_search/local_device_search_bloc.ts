@@ -1,6 +1,7 @@
 import type { Settings } from "../../../config/settings.ts";
 import type { NetworkInformation } from "../../../platform/network_information.ts";
 import type { UdpDatagram, UdpSocket, UdpSockets } from "../../../platform/udp.ts";
+import { eventLoopTurn } from "../../utility/event_loop_turn.ts";
 import { Bloc, type Emitter } from "../bloc.ts";
 import {
   LocalDeviceSearchRequestManualSettingEvent,
@@ -132,6 +133,8 @@ export class LocalDeviceSearchBloc extends Bloc<LocalDeviceSearchEvent, LocalDev
       } finally {
         await socket.close();
       }
+      // An answer that has arrived is read before the next probe goes out.
+      await eventLoopTurn();
     }
   }
 

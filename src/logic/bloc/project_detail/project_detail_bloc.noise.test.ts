@@ -56,7 +56,7 @@ afterAll(async () => {
   await rig.stop();
 });
 
-const ceiling = () => (rig.hub.state).project.spaces[0]!.lucents.find((l) => l.channel === 2)!;
+const ceiling = () => rig.hub.state.project.spaces[0]!.lucents.find((l) => l.channel === 2)!;
 
 describe.each([
   {
