@@ -4,6 +4,8 @@ import { Project } from "../../../models/project.ts";
 import { residentToken } from "../../../repository/repository_test_kit.ts";
 import { StoredKey } from "../../../repository/stored_keys.ts";
 import { Exception } from "../../utility/exception.ts";
+import { CheckAuthentication } from "../login/login_event.ts";
+import { AuthCheckFailed } from "../login/login_submission_status.ts";
 import { kinds, recordStates, requestsOf, signedInCloud, type SignedInCloud } from "../cloud_holder_test_kit.ts";
 import { ProjectListBloc } from "./project_list_bloc.ts";
 import { DeleteProject, RequestProjectList } from "./project_list_event.ts";
@@ -197,4 +199,23 @@ describe("ProjectListState equality", () => {
     await bloc.whenIdle();
     expect(kinds(states)).toEqual(["ProjectListLoading", "ProjectListLoaded", "ProjectListLoaded"]);
   });
+});
+
+describe("a start-up check answered without the list", () => {
+  it.each([
+    { fault: "success without data", script: { kind: "omit", paths: ["data"] } },
+    { fault: "data of another type", script: { kind: "reply", json: { status: "success", data: "[]" } } },
+  ] satisfies { fault: string; script: HttpFault }[])(
+    "$fault: the check fails and local use still opens the stored list",
+    async ({ script }) => {
+      const stored = await env.store.read(StoredKey.projectList);
+      env.cloud.script("projectList", script);
+      env.loginBloc.add(new CheckAuthentication());
+      await env.loginBloc.whenIdle();
+      expect(env.loginBloc.state.loginStatus).toBeInstanceOf(AuthCheckFailed);
+      expect(await env.store.read(StoredKey.projectList)).toBe(stored);
+      await run(new RequestProjectList(true));
+      expect(ids(bloc.state)).toEqual([5, 6]);
+    },
+  );
 });
