@@ -1,9 +1,10 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
+import { fontPreload } from "./scripts/font_preload.ts";
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), fontPreload()],
   test: {
     globals: true,
     reporters: ["default", "json"],

@@ -119,6 +119,9 @@ describe("the page", () => {
     const refused = await get("/");
     expect(refused.status).toBe(403);
     expect(refused.body).not.toContain(test.host.token);
+    // A page a phone can read, naming the address to open instead.
+    expect(refused.body).toContain('name="viewport"');
+    expect(refused.body).toContain("npm start");
 
     const page = await get(`/?token=${encodeURIComponent(test.host.token)}`);
     expect(page.status).toBe(200);

@@ -4,6 +4,7 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import { extname, join, resolve, sep } from "node:path";
 import { pipeline } from "node:stream";
 import { hostConfigScript, type HostPageConfig } from "../src/platform/web/host_config.ts";
+import { refusalPage } from "./refusal_page.ts";
 
 const contentTypes: Readonly<Record<string, string>> = {
   ".html": "text/html; charset=utf-8",
@@ -57,10 +58,6 @@ const notBuiltPage = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>TIRVAN</title></head>
 <body><p>The application has not been built yet: run <code>npm start</code>, which builds it.</p></body></html>`;
 
-const forbiddenPage = `<!doctype html>
-<html lang="en"><head><meta charset="utf-8"><title>TIRVAN</title></head>
-<body><p>Open the address the host printed when it started: it carries this run's key.</p></body></html>`;
-
 export interface StaticSiteOptions {
   /** The built application (vite's dist/). */
   readonly root: string;
@@ -99,7 +96,7 @@ export class StaticSite {
     }
     const isPage = path === "/" || path === "/index.html" || extname(path) === "";
     if (!isPage) return this.sendFile(request, response, file);
-    if (!this.options.hasToken(url)) return this.sendHtml(request, response, 403, forbiddenPage);
+    if (!this.options.hasToken(url)) return this.sendHtml(request, response, 403, refusalPage);
     return this.sendPage(request, response);
   }
 

@@ -32,11 +32,27 @@ async function main(): Promise<void> {
     // Without push messages the app still works; it only misses notifications in the foreground.
     console.debug("Push messaging could not be initialised", describeError(error));
   }
+  await fontsReady();
   createRoot(root).render(
     <StrictMode>
       <MyApp navigator={new AppNavigator()} platform={platform} settings={settings} />
     </StrictMode>,
   );
+}
+
+/** Longest wait for the bundled font; past it the first screen is drawn in the fallback face. */
+const fontWaitMs = 1500;
+
+/**
+ * The bundled Persian face, regular and bold, before the first screen is drawn (the page's head preloads the
+ * files), so that no text changes font under the user's eyes.
+ */
+async function fontsReady(): Promise<void> {
+  const faces = Promise.all([
+    document.fonts.load('400 16px "Vazirmatn"', "سلام"),
+    document.fonts.load('700 16px "Vazirmatn"', "سلام"),
+  ]);
+  await Promise.race([faces.catch(() => undefined), new Promise((resolve) => setTimeout(resolve, fontWaitMs))]);
 }
 
 void main();

@@ -32,6 +32,7 @@ import { useNavigator } from "../../navigation/navigator_context.ts";
 import { SafeArea } from "../../safe_area.tsx";
 import { useSnackBar } from "../../widgets/snack_bar_host.tsx";
 import { SqueezeButton } from "../../widgets/squeeze_button.tsx";
+import { toAsciiDigits } from "../../text/ascii_digits.ts";
 import { openProjectList } from "../open_project_list.tsx";
 import { versionText } from "../version_text.ts";
 import { phoneNumberError } from "./login_validation.ts";
@@ -149,6 +150,10 @@ interface PhoneNumberFieldProps {
 function PhoneNumberField({ initialValue, disabled, error, onChange }: PhoneNumberFieldProps) {
   const { height: H } = useScreenSize();
   const [text, setText] = useState(initialValue);
+  const [focused, setFocused] = useState(false);
+  const iconHeight = 0.05 * H;
+  // The icon's artwork is 32 × 48; the resting label stands beside it, inside the field.
+  const restingInset = 14 + 20 + (iconHeight * 32) / 48 + 20;
   return (
     <Directionality dir="rtl">
       <TextField
@@ -158,11 +163,17 @@ function PhoneNumberField({ initialValue, disabled, error, onChange }: PhoneNumb
         disabled={disabled}
         error={error !== null}
         helperText={error ?? undefined}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         onChange={(event) => {
-          setText(event.target.value);
-          onChange(event.target.value);
+          // A Persian or Arabic keyboard types its own digits; the number is sent in ASCII digits.
+          const typed = toAsciiDigits(event.target.value);
+          setText(typed);
+          onChange(typed);
         }}
         slotProps={{
+          // An outlined field: the label rests inside while the field is empty and floats on focus.
+          inputLabel: { shrink: focused || text !== "" },
           htmlInput: {
             type: "tel",
             inputMode: "tel",
@@ -173,7 +184,7 @@ function PhoneNumberField({ initialValue, disabled, error, onChange }: PhoneNumb
           input: {
             startAdornment: (
               <InputAdornment position="start" sx={{ m: "20px", height: "auto" }}>
-                <img src={smartphoneIcon} alt="" style={{ height: 0.05 * H }} />
+                <img src={smartphoneIcon} alt="" style={{ height: iconHeight }} />
               </InputAdornment>
             ),
           },
@@ -181,6 +192,13 @@ function PhoneNumberField({ initialValue, disabled, error, onChange }: PhoneNumb
         sx={{
           "& .MuiOutlinedInput-root": { borderRadius: "15px", fontSize: 20, caretColor: "transparent" },
           "& .MuiInputLabel-root": { fontSize: 20 },
+          // Mirrored by the right-to-left styles: this lands on the right, past the icon, centred in height.
+          "& .MuiInputLabel-root:not(.MuiInputLabel-shrink)": {
+            left: `${restingInset}px`,
+            top: "50%",
+            transformOrigin: "top right",
+            transform: "translate(0, -50%)",
+          },
           // The floating label and its gap in the outline sit in the middle.
           "& .MuiInputLabel-shrink": {
             left: 0,

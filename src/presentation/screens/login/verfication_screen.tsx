@@ -96,7 +96,10 @@ export function VerficationScreen() {
   );
 }
 
-/** Below the card: a spinner while a call runs, then the countdown or the resend link; redrawn every second. */
+/**
+ * Below the card: a spinner while a call runs, then the countdown or the resend link, both rows right to left;
+ * redrawn every second.
+ */
 function StatusArea({ loginBloc }: { readonly loginBloc: LoginBloc }) {
   const loginState = useBlocState(loginBloc);
   const area = verificationStatusArea(loginState.loginStatus, loginState.countDownTimer);
@@ -106,7 +109,7 @@ function StatusArea({ loginBloc }: { readonly loginBloc: LoginBloc }) {
       {area === "spinner" ? (
         <CircularProgress aria-label="progress" />
       ) : area === "resendLink" ? (
-        <Box sx={{ display: "flex", gap: 1, alignItems: "baseline" }}>
+        <Box dir="rtl" sx={{ display: "flex", gap: 1, alignItems: "baseline" }}>
           <Typography sx={{ color: "grey.600", fontSize: 16 }}>{notSentText}</Typography>
           <Link
             component="button"
@@ -119,7 +122,7 @@ function StatusArea({ loginBloc }: { readonly loginBloc: LoginBloc }) {
           </Link>
         </Box>
       ) : (
-        <Box sx={{ display: "flex", gap: 1, alignItems: "baseline" }}>
+        <Box dir="rtl" sx={{ display: "flex", gap: 1, alignItems: "baseline" }}>
           <Typography sx={{ color: "grey.600", fontSize: 16 }}>{waitText}</Typography>
           <Typography role="timer" sx={{ color: "orange", fontSize: 16 }}>
             {countdownText(loginState.countDownTimer)}

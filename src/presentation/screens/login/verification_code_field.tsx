@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { keyframes } from "@emotion/react";
-import { OTPInput, REGEXP_ONLY_DIGITS, type SlotProps } from "input-otp";
+import { OTPInput, type SlotProps } from "input-otp";
 import { useState } from "react";
 import { LoginBloc } from "../../../logic/bloc/login/login_bloc.ts";
 import { LoginSubmitted, LoginVerficationCodeChanged } from "../../../logic/bloc/login/login_event.ts";
@@ -9,6 +9,7 @@ import { Directionality } from "../../directionality.tsx";
 import { useBlocSelector } from "../../hooks/use_bloc_state.ts";
 import { useRegistry } from "../../hooks/use_registry.ts";
 import { useScreenSize } from "../../hooks/use_screen_size.ts";
+import { anyDigitsPattern, toAsciiDigits } from "../../text/ascii_digits.ts";
 import { verificationCodeError } from "./login_validation.ts";
 
 export const verificationCodeLength = 6;
@@ -27,7 +28,9 @@ export function VerificationCodeField() {
   const [typed, setTyped] = useState(false);
   const error = typed ? verificationCodeError(verificationCode) : null;
 
-  const change = (value: string): void => {
+  const change = (typed: string): void => {
+    // A Persian or Arabic keyboard types its own digits; the code is sent in ASCII digits.
+    const value = toAsciiDigits(typed);
     setCode(value);
     setTyped(true);
     loginBloc.add(new LoginVerficationCodeChanged(value));
@@ -42,7 +45,7 @@ export function VerificationCodeField() {
           maxLength={verificationCodeLength}
           value={code}
           onChange={change}
-          pattern={REGEXP_ONLY_DIGITS}
+          pattern={anyDigitsPattern}
           inputMode="numeric"
           autoComplete="one-time-code"
           autoFocus
