@@ -1,3 +1,4 @@
+import { alarmPanelHandlers } from "./alarm_panel.ts";
 import { appAddress, type BusFrame } from "./frame_codec.ts";
 import {
   curtainKey,
@@ -285,5 +286,6 @@ export function defaultCommandHandlers(): Map<number, CommandHandler> {
     [SimCommand.spaceModeRequest, spaceModeRequest],
     [SimCommand.setSeason, setSeason],
     [SimCommand.seasonRequest, seasonRequest],
+    ...alarmPanelHandlers(),
   ]);
 }

@@ -1,3 +1,4 @@
+import { AlarmPanel } from "./alarm_panel.ts";
 import type { ChannelKind, InstallationLayout } from "./installation_document.ts";
 
 /** Per-mode settings of one channel as the module stores them: the 19 bytes of its settings report. */
@@ -74,6 +75,8 @@ export class DeviceState {
   readonly zoneModes: number[] = new Array<number>(zoneCount).fill(0);
   /** 0 heating, 1 cooling. */
   season = 0;
+  /** The alarm panel, when the installation has one. */
+  alarmPanel: AlarmPanel | null = null;
 
   static fromLayout(layout: InstallationLayout): DeviceState {
     const state = new DeviceState();
@@ -83,6 +86,7 @@ export class DeviceState {
         if (kind === "curtain") state.curtains.set(curtainKey(module.address, channel), "stopped");
       }
     }
+    if (layout.alarmPanel) state.alarmPanel = new AlarmPanel();
     for (const hexcode of layout.rgbHexcodes) {
       const rgb = new RgbController(hexcode);
       if (!state.rgbs.has(rgb.address)) state.rgbs.set(rgb.address, rgb);

@@ -29,6 +29,8 @@ export interface InstallationLayout {
   /** The RGB controllers' whole hexcodes, in document order. */
   readonly rgbHexcodes: number[];
   readonly sensors: SensorLayout[];
+  /** Whether an "other" element of device "2" names an alarm panel. */
+  readonly alarmPanel: boolean;
 }
 
 type JsonRecord = Record<string, unknown>;
@@ -123,7 +125,10 @@ export function readInstallation(document: unknown): InstallationLayout {
     sensors.push({ number, name: textForm(element["name"]) ?? "" });
   }
 
+  const alarmPanel = elements(database, "other").some((element) => textForm(element["device"]) === "2");
+
   return {
+    alarmPanel,
     username: textForm(root["username"]) ?? "",
     password: textForm(root["password"]) ?? "",
     zones,
