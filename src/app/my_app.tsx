@@ -14,13 +14,16 @@ import { MyHomePage } from "../presentation/screens/my_home_page.tsx";
 import { ltrTheme } from "../presentation/theme.ts";
 import { SnackBarContext, SnackBarHost } from "../presentation/widgets/snack_bar_host.tsx";
 import { SnackBarMessenger } from "../presentation/widgets/snack_bar_messenger.ts";
+import { TopBarMessenger } from "../presentation/widgets/top_bar_messenger.ts";
+import { TopBarContext, TopNotificationBarHost } from "../presentation/widgets/top_notification_bar.tsx";
+import { ScreenPlatformContext, type ScreenPlatform } from "../presentation/hooks/use_platform.ts";
 import { createAppRegistry, type AppPlatform } from "./app_registry.ts";
 import type { Registry } from "./registry.ts";
 
 export const appTitle = "TIRVAN";
 
 /** What the root needs of the platform: the shared objects' facilities and the application's information. */
-export type MyAppPlatform = AppPlatform & Pick<Platform, "deviceInformation">;
+export type MyAppPlatform = AppPlatform & Pick<Platform, "deviceInformation" | "pushMessaging">;
 
 export interface MyAppProps {
   /** The stack of pages; made by the start-up so that it can be reached from outside the screens. */
@@ -40,6 +43,16 @@ export interface MyAppProps {
 export function MyApp({ navigator, platform, settings, registry, history = true }: MyAppProps) {
   const [shared] = useState(() => registry ?? createAppRegistry(platform, settings));
   const [messenger] = useState(() => new SnackBarMessenger());
+  const [topBar] = useState(() => new TopBarMessenger());
+  // Read when a screen asks, so that a test platform without these facilities serves screens that never use them.
+  const [screenPlatform] = useState<ScreenPlatform>(() => ({
+    get pushMessaging() {
+      return platform.pushMessaging;
+    },
+    get keyValueStore() {
+      return platform.keyValueStore;
+    },
+  }));
 
   useLayoutEffect(() => {
     if (navigator.routes.length === 0) navigator.replaceAll(<MyHomePage title={appTitle} />);
@@ -52,10 +65,15 @@ export function MyApp({ navigator, platform, settings, registry, history = true 
           <ThemeProvider theme={ltrTheme}>
             <CssBaseline />
             <PhoneFrame>
-              <SnackBarContext.Provider value={messenger}>
-                <NavigatorView navigator={navigator} history={history} />
-                <SnackBarHost messenger={messenger} />
-              </SnackBarContext.Provider>
+              <ScreenPlatformContext.Provider value={screenPlatform}>
+                <SnackBarContext.Provider value={messenger}>
+                  <TopBarContext.Provider value={topBar}>
+                    <NavigatorView navigator={navigator} history={history} />
+                    <SnackBarHost messenger={messenger} />
+                    <TopNotificationBarHost messenger={topBar} />
+                  </TopBarContext.Provider>
+                </SnackBarContext.Provider>
+              </ScreenPlatformContext.Provider>
             </PhoneFrame>
           </ThemeProvider>
         </CacheProvider>

@@ -67,6 +67,20 @@ describe("AppNavigator", () => {
     expect(kinds(navigator)).toEqual(["page:login"]);
   });
 
+  it("closes a dialog by its handle alone, also after the page above has gone", async () => {
+    const navigator = new AppNavigator();
+    navigator.replaceAll("list");
+    void navigator.push("home");
+    const busy = navigator.openDialog("busy", { dismissible: false });
+    void navigator.push("space");
+    expect(busy.close()).toBe(true);
+    await expect(busy.closed).resolves.toBeUndefined();
+    expect(kinds(navigator)).toEqual(["page:list", "page:home", "page:space"]);
+    // A second close, as a screen that has gone would make it, pops nothing.
+    expect(busy.close()).toBe(false);
+    expect(kinds(navigator)).toEqual(["page:list", "page:home", "page:space"]);
+  });
+
   it("tells its listeners of every change", () => {
     const navigator = new AppNavigator();
     const seen: number[] = [];

@@ -16,6 +16,14 @@ export interface OverlayOptions {
   readonly dismissible?: boolean;
 }
 
+/** An opened route: its id, the promise of its result, and the one way to close exactly it. */
+export interface RouteHandle<T = unknown> {
+  readonly id: number;
+  readonly closed: Promise<T | undefined>;
+  /** Closes this route if it is still open; tells whether it was. */
+  close(result?: T): boolean;
+}
+
 interface Entry extends Route {
   readonly complete: (result: unknown) => void;
 }
@@ -72,6 +80,27 @@ export class AppNavigator {
     this.changed();
     top.complete(result);
     return true;
+  }
+
+  /**
+   * Closes the route of this id wherever it stands, with `result`; tells whether it was still open. A dialog
+   * closed by its own handle after its page has gone closes nothing else.
+   */
+  close(routeId: number, result?: unknown): boolean {
+    const entry = this.entries.find((candidate) => candidate.id === routeId);
+    if (entry === undefined || this.entries.length < 2) return false;
+    this.entries = this.entries.filter((candidate) => candidate !== entry);
+    this.backHandlers.delete(routeId);
+    this.changed();
+    entry.complete(result);
+    return true;
+  }
+
+  /** Opens a dialog and hands back its handle, by which it (and only it) can be closed later. */
+  openDialog<T = unknown>(dialog: ReactNode, options: OverlayOptions = {}): RouteHandle<T> {
+    const id = this.nextId;
+    const closed = this.showDialog<T>(dialog, options);
+    return { id, closed, close: (result?: T) => this.close(id, result) };
   }
 
   /** Closes every route, without result, and opens `page` as the only one. */

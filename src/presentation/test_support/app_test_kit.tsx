@@ -12,6 +12,13 @@ import { InternetCubit } from "../../logic/cubit/internet/internet_cubit.ts";
 import type { ConnectionType, Connectivity } from "../../platform/connectivity.ts";
 import type { DeviceInformation } from "../../platform/device_information.ts";
 import type { SecureStore } from "../../platform/secure_store.ts";
+import type { HttpClient } from "../../platform/http.ts";
+import type { KeyValueStore } from "../../platform/key_value_store.ts";
+import type { PushMessaging } from "../../platform/push_messaging.ts";
+import { ProjectListBloc } from "../../logic/bloc/project_list/project_list_bloc.ts";
+import { ProjectUserBloc } from "../../logic/bloc/project_user/project_user_bloc.ts";
+import { LoginRepository } from "../../repository/login_repository.ts";
+import { ProjectRepository } from "../../repository/project_repository.ts";
 import { AppNavigator } from "../navigation/app_navigator.ts";
 import { phoneSize } from "../screen_size.ts";
 
@@ -92,6 +99,30 @@ export class SwitchableConnectivity implements Connectivity {
   }
 }
 
+/** An HTTP client whose requests are never answered. */
+const silentHttp: HttpClient = { request: () => new Promise<never>(() => {}) };
+
+/** Push messaging that gives no token and delivers nothing. */
+const silentPush: PushMessaging = {
+  initialize: () => Promise.resolve(),
+  getToken: () => Promise.resolve(null),
+  onTokenRefresh: () => () => {},
+  onForegroundMessage: () => () => {},
+};
+
+const memoryKeyValues = new Map<string, string>();
+const memoryKeyValueStore: KeyValueStore = {
+  getString: (key) => Promise.resolve(memoryKeyValues.get(key) ?? null),
+  setString: (key, value) => {
+    memoryKeyValues.set(key, value);
+    return Promise.resolve();
+  },
+  remove: (key) => {
+    memoryKeyValues.delete(key);
+    return Promise.resolve();
+  },
+};
+
 const deviceInformation: DeviceInformation = {
   androidSdkLevel: () => Promise.resolve(null),
   appVersion: () => Promise.resolve("2.4.1"),
@@ -131,13 +162,20 @@ export async function renderApp(options: AppOptions = {}): Promise<AppUnderTest>
     .register(NotificationHandlerBloc, () => new NotificationHandlerBloc())
     .register(InternetCubit, () => new InternetCubit(connectivity))
     .register(TimerBloc, () => new TimerBloc())
-    .register(LoginBloc, (r) => new LoginBloc(loginCalls, r.get(TimerBloc), secureStore));
+    .register(LoginBloc, (r) => new LoginBloc(loginCalls, r.get(TimerBloc), secureStore))
+    // The cloud calls after sign-in are not part of these tests: they stay unanswered.
+    .register(LoginRepository, () => new LoginRepository(silentHttp, createLoopbackSettings()))
+    .register(ProjectRepository, () => new ProjectRepository(silentHttp, createLoopbackSettings(), secureStore))
+    .register(ProjectListBloc, (r) => new ProjectListBloc(r.get(LoginBloc), r.get(ProjectRepository), secureStore))
+    .register(ProjectUserBloc, (r) => new ProjectUserBloc(r.get(LoginBloc), r.get(ProjectRepository)));
   const navigator = new AppNavigator();
   if (options.firstPage !== undefined) navigator.replaceAll(options.firstPage);
   // Facilities these screens never reach: touching one is a fault of the test or of a screen.
   const appPlatform = new Proxy({} as MyAppPlatform, {
     get(_target, property) {
       if (property === "deviceInformation") return deviceInformation;
+      if (property === "pushMessaging") return silentPush;
+      if (property === "keyValueStore") return memoryKeyValueStore;
       throw new Error(`platform.${String(property)} is not part of this test`);
     },
   });

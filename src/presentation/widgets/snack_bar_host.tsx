@@ -28,7 +28,23 @@ export function SnackBarHost({ messenger }: { messenger: SnackBarMessenger }) {
         if (reason !== "clickaway") messenger.expire(bar.id);
       }}
       sx={{ position: "absolute" }}
-      slotProps={{ content: { sx: { width: "100%", justifyContent: "center" } } }}
+      slotProps={{
+        content: {
+          elevation: bar.style?.elevation,
+          sx: {
+            width: "100%",
+            justifyContent: "center",
+            ...(bar.style?.background === undefined ? {} : { bgcolor: bar.style.background }),
+            ...(bar.style?.topCornerRadius === undefined
+              ? {}
+              : {
+                  borderRadius: 0,
+                  borderTopLeftRadius: bar.style.topCornerRadius,
+                  borderTopRightRadius: bar.style.topCornerRadius,
+                }),
+          },
+        },
+      }}
     />
   );
 }

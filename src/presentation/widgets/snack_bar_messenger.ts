@@ -1,10 +1,19 @@
 import type { ReactNode } from "react";
 import type { Listener, Unsubscribe } from "../../logic/utility/subscription.ts";
 
+/** How a bar differs from the theme's: its colour, corner radii and shadow. */
+export interface SnackBarStyle {
+  readonly background?: string;
+  /** Radius of the two top corners; the bottom ones are square then. */
+  readonly topCornerRadius?: number;
+  readonly elevation?: number;
+}
+
 export interface SnackBar {
   readonly id: number;
   readonly content: ReactNode;
   readonly durationMs: number;
+  readonly style?: SnackBarStyle;
 }
 
 /**
@@ -29,9 +38,9 @@ export class SnackBarMessenger {
     };
   }
 
-  showSnackBar(content: ReactNode, durationMs: number): void {
+  showSnackBar(content: ReactNode, durationMs: number, style?: SnackBarStyle): void {
     const wasEmpty = this.queue.length === 0;
-    this.queue = [...this.queue, { id: this.nextId++, content, durationMs }];
+    this.queue = [...this.queue, { id: this.nextId++, content, durationMs, ...(style === undefined ? {} : { style }) }];
     if (wasEmpty) this.changed();
   }
 

@@ -1,0 +1,13 @@
+import { createContext, useContext } from "react";
+import type { Platform } from "../../platform/platform.ts";
+
+/** The device facilities screens use themselves: push messages and the plain key-value store. */
+export type ScreenPlatform = Pick<Platform, "pushMessaging" | "keyValueStore">;
+
+export const ScreenPlatformContext = createContext<ScreenPlatform | null>(null);
+
+export function useScreenPlatform(): ScreenPlatform {
+  const platform = useContext(ScreenPlatformContext);
+  if (platform === null) throw new Error("useScreenPlatform needs a ScreenPlatformContext above it");
+  return platform;
+}

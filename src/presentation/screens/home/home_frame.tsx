@@ -1,0 +1,427 @@
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import ButtonBase from "@mui/material/ButtonBase";
+import CircularProgress from "@mui/material/CircularProgress";
+import Link from "@mui/material/Link";
+import Paper from "@mui/material/Paper";
+import Typography from "@mui/material/Typography";
+import { useContext, useEffect, useReducer, useRef, useState, type ComponentType } from "react";
+import backIcon from "../../../../assets/images/back_icon.svg";
+import cameraIcon from "../../../../assets/images/main_page/dom_camera_icon.svg";
+import homeIcon from "../../../../assets/images/main_page/possibilities_icon.svg";
+import scenarioIcon from "../../../../assets/images/scenario_page/custom_scenario_icon.svg";
+import type { Registry } from "../../../app/registry.ts";
+import { MqttStatusBloc } from "../../../logic/bloc/mqtt_status/mqtt_status_bloc.ts";
+import { MqttStatusInitial, type MqttStatusState } from "../../../logic/bloc/mqtt_status/mqtt_status_state.ts";
+import { ProjectDetailBloc } from "../../../logic/bloc/project_detail/project_detail_bloc.ts";
+import {
+  Disconnect,
+  RequestProjectDetail,
+  SendPacket,
+  SetProjectDetail,
+} from "../../../logic/bloc/project_detail/project_detail_event.ts";
+import {
+  ProjectDetailLoading,
+  ProjectDetailLoadingFailed,
+  type ProjectDetailState,
+} from "../../../logic/bloc/project_detail/project_detail_state.ts";
+import type { Project } from "../../../models/project.ts";
+import { TCPRepository } from "../../../repository/tcp_repository.ts";
+import { Directionality } from "../../directionality.tsx";
+import { useBlocListener } from "../../hooks/use_bloc_listener.ts";
+import { useBlocState } from "../../hooks/use_bloc_state.ts";
+import { RegistryContext, useRegistry } from "../../hooks/use_registry.ts";
+import { useScreenSize } from "../../hooks/use_screen_size.ts";
+import type { RouteHandle } from "../../navigation/app_navigator.ts";
+import { useNavigator, useRoute } from "../../navigation/navigator_context.ts";
+import { useBackHandler } from "../../navigation/use_back_handler.ts";
+import { AssetIcon } from "../../widgets/asset_icon.tsx";
+import { useSnackBar } from "../../widgets/snack_bar_host.tsx";
+import { useTopBar } from "../../widgets/top_notification_bar.tsx";
+import { HeaderBackground } from "../header_background.tsx";
+import { showNotAccessableDuringLocalUseDialog } from "../not_accessable_during_local_use_dialog.tsx";
+import { screenLinks, type LinkContext } from "../screen_links.ts";
+import { showBusyDialog } from "./busy_dialog.tsx";
+import { initialBannerMemory, mqttStatusSnackBar, type BannerTexts } from "./mqtt_status_banner.ts";
+import { refreshSentMs, refreshSentText, securityRequestPacket } from "./security_cards.tsx";
+import { showSearchForDeviceDialog } from "./search_dialog.tsx";
+
+const changeAddressText = "تغییر آدرس ماژول";
+const linkStatusText = "وضعیت اتصال: ";
+const connectedText = "متصل";
+const disconnectedText = "قطع";
+const loadFailedText = "خطایی در هنگام دریافت اطلاعات پروژه رخ داد";
+const retryText = "تلاش مجدد";
+
+/** The red banner of a lost link lasts a day unless a recovery or another banner ends it. */
+const bannerMs = 86_400_000;
+const bannerStyle = { background: "#E57373", topCornerRadius: 15, elevation: 5 } as const;
+/** The search dialog opens this long after the first build in local use. */
+const searchDialogDelayMs = 300;
+
+export interface HomeScreenProps {
+  readonly project: Project;
+  readonly localUse: boolean;
+}
+
+/** What a home tab's body is given: the hub's state and the screen's security actions. */
+export interface HomeTabProps {
+  readonly state: ProjectDetailState;
+  readonly localUse: boolean;
+  readonly link: LinkContext;
+  readonly send: (frame: number[]) => void;
+  /** Sends the security request and shows the 2 s bar: the refresh icon and the inquiry card. */
+  readonly refreshSecurity: () => void;
+}
+
+export interface HomeFrameProps extends HomeScreenProps {
+  readonly bannerTexts: BannerTexts;
+  readonly HomeTab: ComponentType<HomeTabProps>;
+}
+
+/**
+ * The frame both home screens share: it opens the project in the hub, turns link states into the red banner and
+ * the busy dialog, runs the local search in local use, and carries the header, the tabs and the bottom bar.
+ */
+export function HomeFrame({ project, localUse, bannerTexts, HomeTab }: HomeFrameProps) {
+  const { height: H } = useScreenSize();
+  const navigator = useNavigator();
+  const { route } = useRoute();
+  const registry = useContext(RegistryContext) as Registry;
+  const snackBar = useSnackBar();
+  const projectDetailBloc = useRegistry(ProjectDetailBloc);
+  const mqttStatusBloc = useRegistry(MqttStatusBloc);
+  const [selectedTab, setSelectedTab] = useState<0 | 1>(1);
+  const [started, setStarted] = useState(false);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const memory = useRef(initialBannerMemory);
+  const busyDialog = useRef<RouteHandle | null>(null);
+  const searchDialog = useRef<RouteHandle | null>(null);
+  const lastReceivedState = useRef<MqttStatusState>(new MqttStatusInitial());
+  const firstBuild = useRef(true);
+  const open = useRef(true);
+  // The tab as the listener and the back action see it, kept with the state by `selectTab`.
+  const tab = useRef<0 | 1>(1);
+  const selectTab = (next: 0 | 1): void => {
+    tab.current = next;
+    setSelectedTab(next);
+  };
+  const link: LinkContext = { navigator, registry };
+
+  const openSearchDialog = (): void => {
+    searchDialog.current = showSearchForDeviceDialog(navigator, registry, searchDialog.current);
+  };
+
+  const statusChanged = (state: MqttStatusState): void => {
+    const before = memory.current.needSecurityRequest;
+    const step = mqttStatusSnackBar(memory.current, state, bannerTexts);
+    memory.current = step.memory;
+    const { actions } = step;
+    if (actions.closeBusyDialog) {
+      busyDialog.current?.close();
+      busyDialog.current = null;
+    }
+    if (actions.showBusyDialog) busyDialog.current = showBusyDialog(navigator);
+    if (actions.hideSnackBar) snackBar.hideCurrentSnackBar();
+    if (actions.banner !== null) {
+      snackBar.showSnackBar(<BannerText text={actions.banner} />, bannerMs, bannerStyle);
+    }
+    // The security request waits for the home tab's next build.
+    if (!before && step.memory.needSecurityRequest) rebuild();
+  };
+
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  // The first build, once per screen: the project goes to the hub, and in local use the search follows.
+  useEffect(() => {
+    if (!firstBuild.current) return;
+    firstBuild.current = false;
+    projectDetailBloc.add(new SetProjectDetail(project, localUse));
+    setStarted(true);
+    if (localUse) {
+      setTimeout(() => {
+        if (open.current) openSearchDialog();
+      }, searchDialogDelayMs);
+    }
+    // Runs once per screen instance, with the screen's own two fields.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useBlocListener(mqttStatusBloc, (state) => {
+    lastReceivedState.current = state;
+    if (tab.current === 1) statusChanged(state);
+  });
+
+  const leave = (): void => {
+    projectDetailBloc.add(new Disconnect());
+    statusChanged(new MqttStatusInitial());
+    navigator.close(route.id);
+  };
+
+  useBackHandler(() => {
+    if (tab.current === 0) selectTab(1);
+    else leave();
+  });
+
+  const takeSecurityRequest = (): boolean => {
+    if (!memory.current.needSecurityRequest) return false;
+    memory.current = { ...memory.current, needSecurityRequest: false };
+    return true;
+  };
+
+  const CameraTab = screenLinks.cameraTab;
+  return (
+    <Box
+      component="main"
+      data-testid="home-screen"
+      sx={{ height: H, display: "flex", flexDirection: "column", bgcolor: "background.default" }}
+    >
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+        {selectedTab === 0 && CameraTab !== undefined ? (
+          <CameraTab />
+        ) : started ? (
+          <HomeTabFrame
+            projectId={project.projectId}
+            localUse={localUse}
+            link={link}
+            HomeTab={HomeTab}
+            onBack={leave}
+            onChangeAddress={openSearchDialog}
+            takeSecurityRequest={takeSecurityRequest}
+          />
+        ) : null}
+      </Box>
+      <HomeBottomBar
+        selectedTab={selectedTab}
+        onCamera={() => {
+          // Until the camera tab exists the button leads nowhere.
+          if (CameraTab === undefined) return;
+          selectTab(0);
+          statusChanged(new MqttStatusInitial());
+        }}
+        onHome={() => {
+          selectTab(1);
+          statusChanged(lastReceivedState.current);
+        }}
+        onScenarios={() => {
+          if (localUse) {
+            showNotAccessableDuringLocalUseDialog(navigator);
+            return;
+          }
+          const openScenarios = screenLinks.scenarioList;
+          if (openScenarios === undefined) return;
+          openScenarios(link, projectDetailBloc.state.project.projectId);
+          statusChanged(new MqttStatusInitial());
+        }}
+      />
+    </Box>
+  );
+}
+
+interface HomeTabFrameProps {
+  /** The id of the project the screen was opened with, which a retry asks for. */
+  readonly projectId: number;
+  readonly localUse: boolean;
+  readonly link: LinkContext;
+  readonly HomeTab: ComponentType<HomeTabProps>;
+  readonly onBack: () => void;
+  readonly onChangeAddress: () => void;
+  readonly takeSecurityRequest: () => boolean;
+}
+
+/** The home tab: the header, then by the hub's state a spinner, the failure with its retry, or the tab's body. */
+function HomeTabFrame({
+  projectId,
+  localUse,
+  link,
+  HomeTab,
+  onBack,
+  onChangeAddress,
+  takeSecurityRequest,
+}: HomeTabFrameProps) {
+  const projectDetailBloc = useRegistry(ProjectDetailBloc);
+  const tcpRepository = useRegistry(TCPRepository);
+  const topBar = useTopBar();
+  const state = useBlocState(projectDetailBloc);
+  const project = state.project;
+  const security = project.securitySystem;
+  const send = (frame: number[]): void => projectDetailBloc.add(new SendPacket(frame));
+
+  // At each build: the security state is asked for once per flag, when the project has an alarm panel.
+  useEffect(() => {
+    if (state instanceof ProjectDetailLoading || security === null) return;
+    if (takeSecurityRequest()) send(securityRequestPacket(security));
+  });
+
+  const refreshSecurity = (): void => {
+    const current = projectDetailBloc.state.project.securitySystem;
+    if (current === null) return;
+    send(securityRequestPacket(current));
+    topBar.show({ body: refreshSentText, icon: "send", durationMs: refreshSentMs });
+  };
+
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", minHeight: "100%" }}>
+      <HomeHeader
+        project={project}
+        localUse={localUse}
+        linkUp={tcpRepository.socket !== null}
+        onBack={onBack}
+        onChangeAddress={onChangeAddress}
+      />
+      {state instanceof ProjectDetailLoading ? (
+        <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", py: 4 }}>
+          <CircularProgress aria-label="progress" />
+        </Box>
+      ) : state instanceof ProjectDetailLoadingFailed ? (
+        <Box
+          sx={{
+            flex: 1,
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            justifyContent: "center",
+            py: 4,
+          }}
+        >
+          <Typography dir="rtl" sx={{ textAlign: "center", px: 2 }}>
+            {loadFailedText}
+          </Typography>
+          <Button
+            variant="contained"
+            sx={{ mt: 2 }}
+            onClick={() => projectDetailBloc.add(new RequestProjectDetail(String(projectId), false))}
+          >
+            {retryText}
+          </Button>
+        </Box>
+      ) : (
+        <HomeTab state={state} localUse={localUse} link={link} send={send} refreshSecurity={refreshSecurity} />
+      )}
+    </Box>
+  );
+}
+
+interface HomeHeaderProps {
+  readonly project: Project;
+  readonly localUse: boolean;
+  readonly linkUp: boolean;
+  readonly onBack: () => void;
+  readonly onChangeAddress: () => void;
+}
+
+function HomeHeader({ project, localUse, linkUp, onBack, onChangeAddress }: HomeHeaderProps) {
+  const { width: W } = useScreenSize();
+  return (
+    <HeaderBackground>
+      <Box sx={{ position: "absolute", top: `${0.065 * W}px`, right: "20px" }}>
+        <ButtonBase aria-label="back" onClick={onBack} sx={{ p: "4px", borderRadius: "50%" }}>
+          <AssetIcon src={backIcon} width={0.06 * W} color="#FFFFFF" sx={{ transform: "scaleX(-1)" }} />
+        </ButtonBase>
+      </Box>
+      <Box
+        sx={{
+          height: "100%",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          justifyContent: "center",
+          px: `${0.15 * W}px`,
+        }}
+      >
+        <Typography
+          component="h1"
+          sx={{
+            color: "#FFFFFF",
+            fontSize: 24,
+            textAlign: "center",
+            maxWidth: "100%",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+            whiteSpace: "nowrap",
+          }}
+        >
+          {project.buildingTitle}
+        </Typography>
+        <Typography sx={{ color: "#FFFFFF", fontSize: 14 }}>{project.unitTitle}</Typography>
+        {localUse ? (
+          <Directionality dir="rtl" sx={{ display: "flex", flexDirection: "column", alignItems: "center", mt: 1 }}>
+            <Link
+              component="button"
+              type="button"
+              underline="always"
+              onClick={onChangeAddress}
+              sx={{ color: "#FFFFFF", fontSize: 14 }}
+            >
+              {changeAddressText}
+            </Link>
+            <Typography data-testid="link-status" sx={{ color: "#FFFFFF", fontSize: 14, whiteSpace: "pre-wrap" }}>
+              {linkStatusText + (linkUp ? connectedText : disconnectedText)}
+            </Typography>
+          </Directionality>
+        ) : null}
+      </Box>
+    </HeaderBackground>
+  );
+}
+
+interface HomeBottomBarProps {
+  readonly selectedTab: 0 | 1;
+  readonly onCamera: () => void;
+  readonly onHome: () => void;
+  readonly onScenarios: () => void;
+}
+
+function HomeBottomBar({ selectedTab, onCamera, onHome, onScenarios }: HomeBottomBarProps) {
+  const { width: W, height: H } = useScreenSize();
+  const tint = (selected: boolean): string => (selected ? "primary.main" : "grey.500");
+  const items = [
+    { label: "camera", icon: cameraIcon, selected: selectedTab === 0, act: onCamera },
+    { label: "home", icon: homeIcon, selected: selectedTab === 1, act: onHome },
+    { label: "scenarios", icon: scenarioIcon, selected: false, act: onScenarios },
+  ];
+  return (
+    <Paper
+      component="nav"
+      elevation={10}
+      sx={{
+        height: 0.1 * H,
+        flexShrink: 0,
+        borderRadius: 0,
+        borderTopLeftRadius: 0.1 * W,
+        borderTopRightRadius: 0.1 * W,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "space-around",
+      }}
+    >
+      {items.map((item) => (
+        <ButtonBase
+          key={item.label}
+          aria-label={item.label}
+          aria-pressed={item.selected}
+          onClick={item.act}
+          sx={{ p: 1.5, borderRadius: "50%" }}
+        >
+          <AssetIcon src={item.icon} width={32} color={tint(item.selected)} />
+        </ButtonBase>
+      ))}
+    </Paper>
+  );
+}
+
+function BannerText({ text }: { readonly text: string }) {
+  return (
+    <Typography
+      dir="rtl"
+      sx={{ fontFamily: '"IranSansWeb", "Vazirmatn", sans-serif', fontSize: 16, textAlign: "center", width: "100%" }}
+    >
+      {text}
+    </Typography>
+  );
+}

@@ -1,0 +1,97 @@
+import Button from "@mui/material/Button";
+import DialogActions from "@mui/material/DialogActions";
+import DialogContent from "@mui/material/DialogContent";
+import DialogTitle from "@mui/material/DialogTitle";
+import Typography from "@mui/material/Typography";
+import { ProjectListBloc } from "../../../logic/bloc/project_list/project_list_bloc.ts";
+import { DeleteProject } from "../../../logic/bloc/project_list/project_list_event.ts";
+import type { Project } from "../../../models/project.ts";
+import { DirectionProvider } from "../../directionality.tsx";
+import { useRegistry } from "../../hooks/use_registry.ts";
+import type { AppNavigator } from "../../navigation/app_navigator.ts";
+import { useNavigator, useRoute } from "../../navigation/navigator_context.ts";
+import { AppDialog } from "../../widgets/app_dialog.tsx";
+import { screenLinks, type LinkContext } from "../screen_links.ts";
+import { leaveDialogLines, leaveTitle } from "./project_menu.ts";
+
+const takeOverTitle = "در اختیار گرفتن پروژه";
+const takeOverLines: readonly string[] = [
+  "کاربر گرامی، توجه کنید در صورتی که توسط این امکان پروژه ای را بر روی حساب کاربری خود اضافه کنید، تمام دسترسی های قبلی به آن پروژه از حساب کاربری سایر کاربران حذف خواهد شد.",
+  "",
+  "پس از افزودن پروژه  به حساب کاربری خود، در لیست پروژه ها، از قسمت مدیریت کاربران هر پروژه میتوانید دسترسی پروژه را به سایر افراد مورد نظر خود نیز داده یا آن را حذف کنید.",
+  "",
+  "آیا آدامه میدهید؟",
+];
+const cancelText = "منصرف شدم";
+const continueText = "ادامه بده";
+const noText = "خیر";
+const yesText = "بله";
+
+/** Before adding a project: adding one takes it over from its other users. */
+export function showTakeOverDialog(context: LinkContext): void {
+  void context.navigator.showDialog(<TakeOverDialog context={context} />, { dismissible: true });
+}
+
+function TakeOverDialog({ context }: { readonly context: LinkContext }) {
+  const navigator = useNavigator();
+  const { route } = useRoute();
+  return (
+    <DirectionProvider dir="rtl">
+      <AppDialog scroll="paper" slotProps={{ paper: { dir: "rtl" } }}>
+        <DialogTitle>{takeOverTitle}</DialogTitle>
+        <DialogContent>
+          {takeOverLines.map((line, index) => (
+            <Typography key={index} sx={{ textAlign: "justify", minHeight: "1.5em", whiteSpace: "pre-wrap" }}>
+              {line}
+            </Typography>
+          ))}
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => navigator.close(route.id)}>{cancelText}</Button>
+          <Button
+            onClick={() => {
+              navigator.close(route.id);
+              screenLinks.addProject?.(context);
+            }}
+          >
+            {continueText}
+          </Button>
+        </DialogActions>
+      </AppDialog>
+    </DirectionProvider>
+  );
+}
+
+/** Asks before the user leaves a project; "بله" leaves it on the server and the list is fetched again. */
+export function showLeaveDialog(navigator: AppNavigator, project: Project): void {
+  void navigator.showDialog(<LeaveDialog project={project} />, { dismissible: true });
+}
+
+function LeaveDialog({ project }: { readonly project: Project }) {
+  const navigator = useNavigator();
+  const { route } = useRoute();
+  const projectListBloc = useRegistry(ProjectListBloc);
+  return (
+    <DirectionProvider dir="rtl">
+      <AppDialog slotProps={{ paper: { dir: "rtl" } }}>
+        <DialogTitle>{leaveTitle}</DialogTitle>
+        <DialogContent>
+          {leaveDialogLines(project.isAdmin).map((line) => (
+            <Typography key={line}>{line}</Typography>
+          ))}
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => navigator.close(route.id)}>{noText}</Button>
+          <Button
+            onClick={() => {
+              projectListBloc.add(new DeleteProject(project.projectId));
+              navigator.close(route.id);
+            }}
+          >
+            {yesText}
+          </Button>
+        </DialogActions>
+      </AppDialog>
+    </DirectionProvider>
+  );
+}

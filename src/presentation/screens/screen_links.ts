@@ -1,0 +1,34 @@
+import type { ComponentType } from "react";
+import type { Registry } from "../../app/registry.ts";
+import type { SecuritySystem } from "../../models/security/security_system.ts";
+import type { AppNavigator } from "../navigation/app_navigator.ts";
+
+/** What a link needs to open its screen. */
+export interface LinkContext {
+  readonly navigator: AppNavigator;
+  readonly registry: Registry;
+}
+
+/**
+ * The screens of other areas that the project list and the home screens lead to, in one place. An entry that is
+ * absent opens nothing: its tile or link does nothing until that screen exists. Each entry opens its screen as its
+ * own chunk (see `lazyScreen`), so the project list and the home screens stay small.
+ */
+export interface ScreenLinks {
+  /** After the take-over dialog: reset the new-project holder and push `AddProjectByTokenScreen`. */
+  addProject?: (context: LinkContext) => void;
+  /** A tile of the spaces strip: push `DeviceScreen` for the space at this index. */
+  deviceScreen?: (context: LinkContext, spaceIndex: number) => void;
+  /** "سایر تنظیمات": push `SecuritySettingScreen`. */
+  securitySettings?: (context: LinkContext, securitySystem: SecuritySystem) => void;
+  /** "پارامترهای سیستم": push `HomeCenterStatusReportScreen`. */
+  homeCenterStatusReport?: (context: LinkContext) => void;
+  /** "وضعیت سنسورها": push `SensorsStatusReportScreen`. */
+  sensorsStatusReport?: (context: LinkContext) => void;
+  /** The bottom bar's scenario button: push `ScenarioListScreen` for the project. */
+  scenarioList?: (context: LinkContext, projectId: number) => void;
+  /** The camera tab the home screens embed as their tab 0 (`CameraViewScreen`). */
+  cameraTab?: ComponentType;
+}
+
+export const screenLinks: ScreenLinks = {};
