@@ -5,6 +5,8 @@ import { FrameAssembler } from "./frame_assembler.ts";
 
 const a = PacketGenerator.generatePacket(3, 0x111b, [0x02, 0x00]);
 const b = PacketGenerator.generatePacket(5, 0x1143, [1, 2, 3, 4, 5, 6]);
+/** The first frame with its checksum spoilt. */
+const damaged = [...a.slice(0, -1), a.at(-1)! ^ 0xff];
 // Content bytes that look like a start pair must not cut the frame.
 const c = PacketGenerator.generatePacket(0xaa, 0xaaaa, [0xaa, 0xaa, 0x07]);
 
@@ -37,6 +39,16 @@ describe("FrameAssembler", () => {
     },
     { what: "a start pair with an impossible length", chunks: [[0xaa, 0xaa, 0x02, ...b]], frames: [b] },
     { what: "an unfinished frame", chunks: [[...a, ...b.slice(0, 8)]], frames: [a] },
+    { what: "a frame cut short, then a whole one", chunks: [a.slice(0, 5), a], frames: [a] },
+    { what: "a frame without its checksum, then a whole one", chunks: [[...a.slice(0, -2), ...b]], frames: [b] },
+    { what: "noise that reads as a long frame, then a frame", chunks: [[0xaa, 0xaa, 0xf0, 1, 2], b], frames: [b] },
+    {
+      what: "a frame cut short, then one split across chunks",
+      chunks: [[...a.slice(0, 5), ...b.slice(0, 6)], b.slice(6, 9), b.slice(9)],
+      frames: [b],
+    },
+    { what: "a damaged frame, passed on as it came", chunks: [damaged], frames: [damaged] },
+    { what: "a damaged frame before a whole one", chunks: [[...damaged, ...b]], frames: [damaged, b] },
   ])("$what", ({ chunks, frames }) => {
     expect(feed(chunks)).toEqual(frames);
   });
@@ -54,6 +66,28 @@ describe("FrameAssembler", () => {
           .map((from, index, all) => stream.slice(from, all[index + 1] ?? stream.length));
         expect(feed(chunks)).toEqual(frames);
       }),
+    );
+  });
+
+  it("after any noise, the frames that follow come out whole", () => {
+    const frameArb = fc
+      .record({ address: fc.nat(255), command: fc.nat(0xffff), content: fc.array(fc.nat(255), { maxLength: 20 }) })
+      .map(({ address, command, content }) => PacketGenerator.generatePacket(address, command, content));
+    const noiseArb = fc.oneof(
+      fc.array(fc.nat(255), { maxLength: 30 }),
+      fc.tuple(frameArb, fc.nat()).map(([frame, cut]) => frame.slice(0, cut % frame.length)),
+      fc.array(fc.constantFrom(0xaa, 0x00, 0x07, 0xff), { maxLength: 12 }),
+    );
+    fc.assert(
+      fc.property(
+        fc.array(noiseArb, { maxLength: 3 }),
+        fc.array(frameArb, { minLength: 1, maxLength: 4 }),
+        (noise, frames) => {
+          const out = feed([...noise, ...frames]);
+          expect(out.slice(-frames.length)).toEqual(frames);
+        },
+      ),
+      { numRuns: 500 },
     );
   });
 

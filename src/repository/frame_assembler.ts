@@ -1,4 +1,5 @@
 import type { Frame } from "../logic/utility/frame.ts";
+import { Crc16 } from "../logic/utility/packet_generator.ts";
 
 const startByte = 0xaa;
 /** Start pair, length, sender, target and the two command bytes: a length byte below this cannot be a frame. */
@@ -8,6 +9,10 @@ const smallestLength = 7;
  * Cuts the home center's TCP byte stream into frames. A frame starts with AA AA and is its length byte plus the
  * two checksum bytes long, so chunks that carry several frames are cut apart and a frame split across chunks is
  * joined. Bytes before a start pair are skipped; at most one unfinished frame (257 bytes) is held.
+ *
+ * The checksum only helps to find frames again after noise or a frame cut short: when what begins at a start
+ * pair is unfinished or does not check, and a whole frame that checks begins inside it, the stream continues
+ * there. A damaged frame with nothing better inside it is still passed on as it came.
  */
 export class FrameAssembler {
   private pending: number[] = [];
@@ -17,7 +22,7 @@ export class FrameAssembler {
     for (const byte of chunk) this.pending.push(byte);
     const frames: Frame[] = [];
     for (;;) {
-      const start = this.startOfFrame();
+      const start = this.startPairFrom(0);
       if (start < 0) {
         // A lone AA at the end may be the first half of the next start pair.
         this.pending = this.pending.at(-1) === startByte ? [startByte] : [];
@@ -31,9 +36,21 @@ export class FrameAssembler {
         this.pending = this.pending.slice(1);
         continue;
       }
-      if (this.pending.length < length + 2) break;
-      frames.push(this.pending.slice(0, length + 2));
-      this.pending = this.pending.slice(length + 2);
+      const end = length + 2;
+      const complete = this.pending.length >= end;
+      if (complete && this.checks(0)) {
+        frames.push(this.take(end));
+        continue;
+      }
+      const resync = this.checkedFrameWithin(Math.min(end, this.pending.length));
+      if (resync > 0) {
+        this.pending = this.pending.slice(resync);
+        continue;
+      }
+      if (!complete) break;
+      // Damaged, while a frame that begins inside it may still turn out whole and nothing after it checks yet.
+      if (this.unfinishedFrameWithin(end) && this.checkedFrameWithin(this.pending.length) < 0) break;
+      frames.push(this.take(end));
     }
     return frames;
   }
@@ -43,10 +60,41 @@ export class FrameAssembler {
     this.pending = [];
   }
 
-  private startOfFrame(): number {
-    for (let index = 0; index + 1 < this.pending.length; index++) {
+  private take(end: number): Frame {
+    const frame = this.pending.slice(0, end);
+    this.pending = this.pending.slice(end);
+    return frame;
+  }
+
+  private startPairFrom(from: number): number {
+    for (let index = from; index + 1 < this.pending.length; index++) {
       if (this.pending[index] === startByte && this.pending[index + 1] === startByte) return index;
     }
     return -1;
+  }
+
+  /** Whether the whole frame at `offset` is held and its checksum (CRC-16/MODBUS, low byte first) matches. */
+  private checks(offset: number): boolean {
+    const length = this.pending[offset + 2];
+    if (length === undefined || length < smallestLength || offset + length + 2 > this.pending.length) return false;
+    const crc = Crc16.computeCrc(this.pending.slice(offset, offset + length));
+    return this.pending[offset + length] === (crc & 0xff) && this.pending[offset + length + 1] === crc >>> 8;
+  }
+
+  /** The first start pair after the beginning and before `limit` whose whole frame checks, or -1. */
+  private checkedFrameWithin(limit: number): number {
+    for (let at = this.startPairFrom(1); at >= 0 && at < limit; at = this.startPairFrom(at + 1)) {
+      if (this.checks(at)) return at;
+    }
+    return -1;
+  }
+
+  /** Whether a start pair before `limit` begins a frame whose end has not arrived yet. */
+  private unfinishedFrameWithin(limit: number): boolean {
+    for (let at = this.startPairFrom(1); at >= 0 && at < limit; at = this.startPairFrom(at + 1)) {
+      const length = this.pending[at + 2];
+      if (length === undefined || (length >= smallestLength && at + length + 2 > this.pending.length)) return true;
+    }
+    return false;
   }
 }

@@ -65,6 +65,13 @@ describe.each([
       await peer.publishAsync("/p7home/go2", Buffer.from(bytes), { qos: 2 });
     },
   },
+  {
+    link: "the TCP link",
+    send: (bytes: number[]) => {
+      rig.homeCenter.sendRawTcp(bytes);
+      return Promise.resolve();
+    },
+  },
 ])("random and cut frames on $link", ({ send }) => {
   it("never take the hub out of Loaded nor escape a handler, and the next good frame applies", async () => {
     let on = false;
