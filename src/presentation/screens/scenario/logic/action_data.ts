@@ -1,0 +1,344 @@
+import type { Project } from "../../../../models/project.ts";
+import { Color, channelToPercent } from "../../../../models/lucents/color.ts";
+import type { Scenario } from "../../../../models/scenario/scenario.ts";
+import { ScenarioAction } from "../../../../models/scenario/scenario_action.ts";
+import { ScenarioFunction } from "../../../../models/scenario/scenario_enums.ts";
+import { FiveState, ThreeState, TwoState } from "../option_state.ts";
+import { dataAt, moduleKey, scenarioIdFromData, scenarioIdToData } from "./device_keys.ts";
+import { getScenarioActionName } from "./scenario_texts.ts";
+import { Tuple } from "./tuple.ts";
+
+/** Functions the menu never offers: the cooler has no settings page that can name a target. */
+export const excludedFunctions: readonly ScenarioFunction[] = [ScenarioFunction.CONFIGCOOLER];
+
+/** The target fields of the editor, which a stored action may name a device the project no longer has. */
+export type ActionTargetField =
+  | "lucentTarget"
+  | "curtainTarget"
+  | "irDeviceId"
+  | "irButtonNumber"
+  | "fancoilTarget"
+  | "radiatorTarget"
+  | "modeZone"
+  | "rgbTarget"
+  | "speakerTarget"
+  | "speakerInput";
+
+/** A start delay in seconds as the three wheels show it; the hours are not limited to 23. */
+export interface DelayParts {
+  readonly hours: number;
+  readonly minutes: number;
+  readonly seconds: number;
+}
+
+export function splitDelay(startDelay: number): DelayParts {
+  return {
+    hours: Math.trunc(startDelay / 3600),
+    minutes: Math.trunc(startDelay / 60) % 60,
+    seconds: startDelay % 60,
+  };
+}
+
+export function joinDelay({ hours, minutes, seconds }: DelayParts): number {
+  return hours * 3600 + minutes * 60 + seconds;
+}
+
+/** Option `index` of a row of `count`; an index the row does not have reads as its first option. */
+function option<T extends number>(index: number, count: number): T {
+  return (index < count ? index : 0) as T;
+}
+
+const bit = (choice: TwoState, value: number): number => (choice === TwoState.state2 ? value : 0);
+const fromBit = (mask: number, value: number): TwoState => ((mask & value) !== 0 ? TwoState.state2 : TwoState.state1);
+
+/** The zone of the last fan-coil or radiator of the project with the target; 0 when none has it. */
+function zoneOf(project: Project, kind: "fancoils" | "radiators", target: number): number {
+  let zone = 0;
+  for (const space of project.spaces) {
+    for (const device of space[kind]) if (moduleKey(device) === target) zone = device.zone;
+  }
+  return zone;
+}
+
+/**
+ * The state of the action editor: one choice field per setting of every function, so switching between
+ * functions keeps each page as it was left; only the selected function's fields are written on save. Fields are
+ * those of the action data layout, options stored by their index.
+ */
+export class AddEditActionState {
+  scenarioAction: ScenarioAction = ScenarioAction.create();
+  /** Index in `otherScenarios` of the scenario to run or stop; null when the stored one is not among them. */
+  targetScenarioIndex: number | null = 0;
+  lucentTarget = 17;
+  lucentState: TwoState = TwoState.state1;
+  curtainTarget = 17;
+  curtainState: ThreeState = ThreeState.state1;
+  irDeviceId = 64;
+  irButtonNumber = 1;
+  fancoilTarget = 17;
+  fancoilSetpoint = 24;
+  fancoilFanState: FiveState = FiveState.state1;
+  radiatorTarget = 17;
+  radiatorSetpoint = 24;
+  radiatorValveState: TwoState = TwoState.state1;
+  securityAwayState: TwoState = TwoState.state1;
+  applyNewSettings: TwoState = TwoState.state1;
+  exitModeOption: TwoState = TwoState.state1;
+  burglarAlarmOption: TwoState = TwoState.state1;
+  presenceSimulatorOption: TwoState = TwoState.state1;
+  armDisarmSirenOption: TwoState = TwoState.state1;
+  burglarSirenOption: TwoState = TwoState.state1;
+  delaySeconds = 0;
+  delayMinutes = 0;
+  delayHours = 0;
+  modeZone = 0;
+  modeNumber = 0;
+  rgbTarget = 7;
+  rgbMode: FiveState = FiveState.state1;
+  rgbColor: Color = Color.rgb(255, 255, 255);
+  /** Amplifier output: address × 256 + channel code. */
+  speakerTarget = 0x230c;
+  speakerInput = 1;
+  speakerState: TwoState = TwoState.state1;
+  otherScenarios: Scenario[] = [];
+  selectedFunction: ScenarioFunction = ScenarioFunction.LUCENT;
+  /** Set by the settings page at every build: the page has a target to save. */
+  canSave = false;
+  /**
+   * Target fields read from the edited action that its settings page has not found in the project yet. Such a
+   * field shows as not defined and blocks the save until the user picks an entry; it is never silently replaced.
+   */
+  readonly storedTargets = new Set<ActionTargetField>();
+  readonly isEdit: boolean;
+  readonly actionIndex: number;
+
+  private constructor(isEdit: boolean, actionIndex: number) {
+    this.isEdit = isEdit;
+    this.actionIndex = actionIndex;
+  }
+
+  /**
+   * The editor as it opens: for a new action DO_SCENARIO with every default, for an edited one the fields read
+   * back from its data. `scenarios` is the present list of the scenario list's holder.
+   */
+  static initState(
+    scenario: Scenario,
+    isEdit: boolean,
+    actionIndex: number,
+    scenarios: readonly Scenario[],
+  ): AddEditActionState {
+    const state = new AddEditActionState(isEdit, actionIndex);
+    state.otherScenarios = scenarios.filter((other) => other.scenarioID !== scenario.scenarioID);
+    const action = isEdit ? scenario.action[actionIndex] : undefined;
+    if (action === undefined) {
+      state.selectedFunction = ScenarioFunction.DO_SCENARIO;
+      return state;
+    }
+    const delay = splitDelay(action.startDelay);
+    state.delaySeconds = delay.seconds;
+    state.delayMinutes = delay.minutes;
+    state.delayHours = delay.hours;
+    state.scenarioAction = action;
+    state.selectedFunction = action.function;
+    state.readData(action.function, action.data);
+    return state;
+  }
+
+  /** Fills the fields of one function from its data. */
+  private readData(fn: ScenarioFunction, data: readonly number[]): void {
+    const d = (index: number): number => dataAt(data, index);
+    const stored = (...fields: ActionTargetField[]) => fields.forEach((field) => this.storedTargets.add(field));
+    const F = ScenarioFunction;
+    switch (fn) {
+      case F.CHANGEMODE:
+        this.modeZone = d(0);
+        this.modeNumber = d(1);
+        stored("modeZone");
+        return;
+      case F.CONFIGFANCOIL:
+        // d0, the zone, is worked out again from the device on save.
+        this.fancoilTarget = d(1);
+        this.fancoilSetpoint = d(2);
+        this.fancoilFanState = option(d(3), 5);
+        stored("fancoilTarget");
+        return;
+      case F.ELECTRICVALVE:
+        this.radiatorTarget = d(1);
+        this.radiatorSetpoint = d(2);
+        this.radiatorValveState = option(d(3), 2);
+        stored("radiatorTarget");
+        return;
+      case F.CURTAIN:
+        this.curtainTarget = d(0);
+        this.curtainState = option(d(1), 3);
+        stored("curtainTarget");
+        return;
+      case F.DOZDGIR:
+        this.securityAwayState = option(d(0), 2);
+        if (data.length >= 2) {
+          const mask = d(1);
+          this.applyNewSettings = TwoState.state2;
+          this.exitModeOption = fromBit(mask, 1);
+          this.burglarAlarmOption = fromBit(mask, 2);
+          this.presenceSimulatorOption = fromBit(mask, 4);
+          this.armDisarmSirenOption = fromBit(mask, 8);
+          this.burglarSirenOption = fromBit(mask, 16);
+        }
+        return;
+      case F.DO_SCENARIO:
+      case F.STOP_SCENARIO: {
+        const id = scenarioIdFromData(data);
+        const index = this.otherScenarios.findIndex((other) => other.scenarioID === id);
+        this.targetScenarioIndex = index < 0 ? null : index;
+        return;
+      }
+      case F.LUCENT:
+        this.lucentTarget = d(0);
+        this.lucentState = option(d(1), 2);
+        stored("lucentTarget");
+        return;
+      case F.RGB:
+        this.rgbTarget = d(0);
+        this.rgbMode = option(d(1), 5);
+        if (d(1) === 1) this.rgbColor = Color.fromPercents(d(2), d(3), d(4));
+        stored("rgbTarget");
+        return;
+      case F.SENDIR:
+        this.irDeviceId = d(0);
+        this.irButtonNumber = d(1);
+        stored("irDeviceId", "irButtonNumber");
+        return;
+      case F.SPEAKER:
+        this.speakerTarget = d(0) * 256 + d(1);
+        this.speakerState = option(d(2), 2);
+        stored("speakerTarget");
+        return;
+      case F.SPEAKER_INPUT:
+        this.speakerTarget = d(0) * 256 + d(1);
+        this.speakerInput = d(2);
+        stored("speakerTarget", "speakerInput");
+        return;
+      default:
+        return;
+    }
+  }
+
+  /** A target the user picked in a drop-down: it counts as chosen from now on. */
+  chooseTarget(field: ActionTargetField, value: number): void {
+    this[field] = value;
+    this.storedTargets.delete(field);
+  }
+
+  /** The scenario the user picked to run or stop, by its index in `otherScenarios`. */
+  chooseTargetScenario(index: number): void {
+    this.targetScenarioIndex = index;
+  }
+
+  /** The function menu: the project's supported functions in their order, without the excluded ones. */
+  getActionList(project: Project): Tuple<string, ScenarioFunction>[] {
+    const supported = project.scenarioCapability?.supportedFunctions ?? [];
+    return supported
+      .filter((fn) => !excludedFunctions.includes(fn))
+      .map((fn) => new Tuple(getScenarioActionName(fn), fn));
+  }
+
+  /** The menu's selection; null when the selected function is not in the menu (its page shows all the same). */
+  menuValue(project: Project): ScenarioFunction | null {
+    return this.getActionList(project).some((item) => item.value === this.selectedFunction)
+      ? this.selectedFunction
+      : null;
+  }
+
+  /** A choice in the function menu; no value picks the menu's first function. */
+  selectFunction(project: Project, fn: ScenarioFunction | null): void {
+    const chosen = fn ?? this.getActionList(project)[0]?.value;
+    if (chosen !== undefined) this.selectedFunction = chosen;
+  }
+
+  get startDelay(): number {
+    return joinDelay({ hours: this.delayHours, minutes: this.delayMinutes, seconds: this.delaySeconds });
+  }
+
+  /**
+   * The data writer: the selected function and its data, in the layout the home center runs. Returns false, and
+   * changes nothing, for a run or stop action without a target scenario.
+   */
+  setScenarioActionDetail(project: Project): boolean {
+    const data = this.actionData(project);
+    if (data === null) return false;
+    this.scenarioAction.function = this.selectedFunction;
+    this.scenarioAction.data = data;
+    return true;
+  }
+
+  /** The data of the selected function; null when a run or stop action has no target scenario. */
+  actionData(project: Project): number[] | null {
+    const F = ScenarioFunction;
+    switch (this.selectedFunction) {
+      case F.CHANGEMODE:
+        return [this.modeZone, this.modeNumber];
+      case F.CONFIGCOOLER:
+        return [];
+      case F.CONFIGFANCOIL:
+        return [
+          zoneOf(project, "fancoils", this.fancoilTarget),
+          this.fancoilTarget,
+          this.fancoilSetpoint,
+          this.fancoilFanState,
+        ];
+      case F.ELECTRICVALVE:
+        return [
+          zoneOf(project, "radiators", this.radiatorTarget),
+          this.radiatorTarget,
+          this.radiatorSetpoint,
+          this.radiatorValveState,
+        ];
+      case F.CURTAIN:
+        return [this.curtainTarget, this.curtainState];
+      case F.DOZDGIR: {
+        if (this.applyNewSettings !== TwoState.state2) return [this.securityAwayState];
+        const options =
+          bit(this.exitModeOption, 1) +
+          bit(this.burglarAlarmOption, 2) +
+          bit(this.presenceSimulatorOption, 4) +
+          bit(this.armDisarmSirenOption, 8) +
+          bit(this.burglarSirenOption, 16);
+        return [this.securityAwayState, options];
+      }
+      case F.DO_SCENARIO:
+      case F.STOP_SCENARIO: {
+        const target = this.targetScenarioIndex === null ? undefined : this.otherScenarios[this.targetScenarioIndex];
+        return target === undefined ? null : scenarioIdToData(target.scenarioID);
+      }
+      case F.LUCENT:
+        return [this.lucentTarget, this.lucentState];
+      case F.RGB: {
+        if (this.rgbMode !== FiveState.state2) return [this.rgbTarget, this.rgbMode];
+        const { red, green, blue } = this.rgbColor;
+        return [this.rgbTarget, this.rgbMode, channelToPercent(red), channelToPercent(green), channelToPercent(blue)];
+      }
+      case F.SENDIR:
+        return [this.irDeviceId, this.irButtonNumber];
+      case F.SPEAKER:
+        return [(this.speakerTarget >> 8) & 0xff, this.speakerTarget & 0xff, this.speakerState];
+      case F.SPEAKER_INPUT:
+        return [(this.speakerTarget >> 8) & 0xff, this.speakerTarget & 0xff, this.speakerInput];
+      default:
+        return [];
+    }
+  }
+
+  /**
+   * The save of "ذخیره": with `canSave` (as the last build of the settings page left it) writes the action,
+   * its delay, and puts it into the scenario (in its place when edited, at the end when new). Returns whether it
+   * saved; the screen then refreshes the editor and closes.
+   */
+  save(scenario: Scenario, project: Project): boolean {
+    if (!this.canSave) return false;
+    if (!this.setScenarioActionDetail(project)) return false;
+    this.scenarioAction.startDelay = this.startDelay;
+    if (this.isEdit) scenario.action[this.actionIndex] = this.scenarioAction;
+    else scenario.action.push(this.scenarioAction);
+    return true;
+  }
+}

@@ -1,0 +1,239 @@
+import type { Project } from "../../../../models/project.ts";
+import type { Scenario } from "../../../../models/scenario/scenario.ts";
+import type { ScenarioConditionalCondition } from "../../../../models/scenario/scenario_conditional_condition.ts";
+import { ScenarioConditionalType } from "../../../../models/scenario/scenario_enums.ts";
+import { FourState, TwoState } from "../option_state.ts";
+import { undefinedOutputName, undefinedSensorName, undefinedSpaceText } from "./condition_look_ups.ts";
+import { dataAt } from "./device_keys.ts";
+import { conditionOutputItems, conditionSensorItems, conditionSpaceItems } from "./main_condition.ts";
+import type { ConditionDropDown } from "./main_condition.ts";
+import { settleTarget } from "./target_choice.ts";
+import { Tuple } from "./tuple.ts";
+import type { Item } from "./tuple.ts";
+
+const C = ScenarioConditionalType;
+
+/** The entries of an extra condition's data: 2 for a sensor, 1 for the security system, 3 for every other type. */
+export function extraConditionEntryCount(type: ScenarioConditionalType): number {
+  if (type === C.SCENARIO_CONDITIONAL_TYPE_DOUBLE_STATE_SENSOR) return 2;
+  if (type === C.SCENARIO_CONDITIONAL_TYPE_SECURITY_SYSTEM_STATE) return 1;
+  return 3;
+}
+
+/** Fills the condition's data with 0 up to its type's entries; the condition itself changes, saved or not. */
+export function padExtraConditionData(condition: ScenarioConditionalCondition): void {
+  const count = extraConditionEntryCount(condition.type);
+  while (condition.data.length < count) condition.data.push(0);
+}
+
+/** The page's title by the condition's type. */
+export function extraConditionTitle(type: ScenarioConditionalType): string {
+  const titles: Readonly<Record<number, string>> = {
+    [C.SCENARIO_CONDITIONAL_TYPE_SPACE_MODE]: "وضعیت مد فضا",
+    [C.SCENARIO_CONDITIONAL_TYPE_OUTPUT]: "وضعیت مصرف کننده",
+    [C.SCENARIO_CONDITIONAL_TYPE_SPACE_TEMPRATURE]: "دمای فضا",
+    [C.SCENARIO_CONDITIONAL_TYPE_DOUBLE_STATE_SENSOR]: "وضعیت سنسور",
+    [C.SCENARIO_CONDITIONAL_TYPE_SECURITY_SYSTEM_STATE]: "وضعیت سیستم امنیتی",
+    [C.SCENARIO_CONDITIONAL_TYPE_SPACE_HUMIDITY]: "رطوبت فضا",
+  };
+  return titles[type] ?? "شرط ناشناخته";
+}
+
+/** The six security-system states an extra condition can ask for, by the value stored. */
+export const extraSecurityEventItems: readonly Item[] = [
+  "خروج از واحد غیرفعال است",
+  "خروج از واحد فعال است",
+  "سرقت تشخیص داده شده است",
+  "سرقت تشخیص داده نشده است",
+  "حریق تشخیص داده شده است",
+  "حریق تشخیص داده نشده است",
+].map((label, value) => new Tuple(label, value));
+
+/** The target values of the editor that a stored condition may name and the project may have lost. */
+export type ExtraConditionTargetField = "zone" | "outputKey" | "sensorNumber";
+
+/** What the extra-condition page shows for its type. */
+export interface ExtraConditionView {
+  readonly title: string;
+  readonly spaces: ConditionDropDown | null;
+  readonly outputs: ConditionDropDown | null;
+  readonly sensors: ConditionDropDown | null;
+  readonly emptyText: string | null;
+  /** False while a stored target names nothing in the project; an empty list still saves. */
+  readonly canSave: boolean;
+}
+
+/** Radio index `index` of a row of `count`; one the row lacks opens as its first option. */
+function option<S extends number>(index: number, count: number): S {
+  return (index < count ? index : 0) as S;
+}
+
+/**
+ * The working values of the extra-condition editor, read from the condition's data when the page opens (after
+ * the data has been padded), and the save that writes the type's layout back.
+ */
+export class ExtraConditionSettingState {
+  zone = 0;
+  mode = 0;
+  modeState: TwoState = TwoState.state1;
+  temperature = 0;
+  temperatureComparison: FourState = FourState.state1;
+  humidity = 0;
+  humidityComparison: FourState = FourState.state1;
+  /** Module address × 16 + channel. */
+  outputKey = 0;
+  outputState: TwoState = TwoState.state1;
+  securityEvent = 0;
+  sensorNumber = 0;
+  sensorState: TwoState = TwoState.state1;
+  /** Targets of an existing condition that the project has not been found to hold yet. */
+  readonly storedTargets = new Set<ExtraConditionTargetField>();
+  readonly condition: ScenarioConditionalCondition;
+  readonly isNewCondition: boolean;
+  readonly scenario: Scenario | null;
+
+  private constructor(condition: ScenarioConditionalCondition, isNewCondition: boolean, scenario: Scenario | null) {
+    this.condition = condition;
+    this.isNewCondition = isNewCondition;
+    this.scenario = scenario;
+  }
+
+  /**
+   * The editor as it opens: pads the condition's data (in place) and reads the values of its type. `scenario` is
+   * the one a new condition joins on save; none for an existing condition.
+   */
+  static open(
+    condition: ScenarioConditionalCondition,
+    isNewCondition: boolean,
+    scenario: Scenario | null = null,
+  ): ExtraConditionSettingState {
+    padExtraConditionData(condition);
+    const state = new ExtraConditionSettingState(condition, isNewCondition, scenario);
+    const d = (index: number): number => dataAt(condition.data, index);
+    const stored = (field: ExtraConditionTargetField) => {
+      if (!isNewCondition) state.storedTargets.add(field);
+    };
+    switch (condition.type) {
+      case C.SCENARIO_CONDITIONAL_TYPE_SPACE_MODE:
+        state.zone = d(0);
+        state.mode = d(1);
+        state.modeState = option(d(2), 2);
+        stored("zone");
+        break;
+      case C.SCENARIO_CONDITIONAL_TYPE_OUTPUT:
+        state.outputKey = d(0) * 16 + d(1);
+        state.outputState = d(2) === 1 ? TwoState.state2 : TwoState.state1;
+        stored("outputKey");
+        break;
+      case C.SCENARIO_CONDITIONAL_TYPE_SPACE_TEMPRATURE:
+        state.zone = d(0);
+        state.temperature = d(1);
+        state.temperatureComparison = option(d(2), 4);
+        stored("zone");
+        break;
+      case C.SCENARIO_CONDITIONAL_TYPE_SPACE_HUMIDITY:
+        state.zone = d(0);
+        state.humidity = d(1);
+        state.humidityComparison = option(d(2), 4);
+        stored("zone");
+        break;
+      case C.SCENARIO_CONDITIONAL_TYPE_DOUBLE_STATE_SENSOR:
+        state.sensorNumber = d(0);
+        state.sensorState = option(d(1), 2);
+        stored("sensorNumber");
+        break;
+      case C.SCENARIO_CONDITIONAL_TYPE_SECURITY_SYSTEM_STATE:
+        state.securityEvent = d(0);
+        break;
+      default:
+        break;
+    }
+    return state;
+  }
+
+  /** A drop-down choice; a target picked by the user counts as chosen from now on. */
+  chooseTarget(field: ExtraConditionTargetField, value: number): void {
+    this[field] = value;
+    this.storedTargets.delete(field);
+  }
+
+  /**
+   * The editor at a build, with its corrections: a target no item carries becomes the first item's unless it was
+   * stored; a temperature outside 16..35 becomes 24 and a humidity outside 0..100 becomes 20.
+   */
+  view(project: Project): ExtraConditionView {
+    const base = {
+      title: extraConditionTitle(this.condition.type),
+      spaces: null,
+      outputs: null,
+      sensors: null,
+      emptyText: null,
+      canSave: true,
+    };
+    switch (this.condition.type) {
+      case C.SCENARIO_CONDITIONAL_TYPE_SPACE_TEMPRATURE:
+        if (this.temperature < 16 || this.temperature > 35) this.temperature = 24;
+        return this.withSpaces(base, project);
+      case C.SCENARIO_CONDITIONAL_TYPE_SPACE_HUMIDITY:
+        if (this.humidity < 0 || this.humidity > 100) this.humidity = 20;
+        return this.withSpaces(base, project);
+      case C.SCENARIO_CONDITIONAL_TYPE_SPACE_MODE:
+        return this.withSpaces(base, project);
+      case C.SCENARIO_CONDITIONAL_TYPE_OUTPUT: {
+        const outputs = this.settle("outputKey", conditionOutputItems(project), undefinedOutputName);
+        if (outputs === null) return { ...base, emptyText: "در این پروژه هیچ مصرف کننده‌ای تعریف نشده است" };
+        return { ...base, outputs, canSave: outputs.defined };
+      }
+      case C.SCENARIO_CONDITIONAL_TYPE_DOUBLE_STATE_SENSOR: {
+        const sensors = this.settle("sensorNumber", conditionSensorItems(project), undefinedSensorName);
+        if (sensors === null) return { ...base, emptyText: "در این پروژه هیچ سنسور دوحالته‌ای تعریف نشده است" };
+        return { ...base, sensors, canSave: sensors.defined };
+      }
+      default:
+        return base;
+    }
+  }
+
+  private withSpaces(base: ExtraConditionView, project: Project): ExtraConditionView {
+    const spaces = this.settle("zone", conditionSpaceItems(project), undefinedSpaceText);
+    if (spaces === null) return { ...base, emptyText: "در این پروژه هیچ فضایی تعریف نشده است" };
+    return { ...base, spaces, canSave: spaces.defined };
+  }
+
+  private settle(field: ExtraConditionTargetField, items: Item[], undefinedText: string): ConditionDropDown | null {
+    if (items.length === 0) return null;
+    const choice = settleTarget(items, this[field], this.storedTargets.has(field));
+    this[field] = choice.value;
+    if (choice.defined) this.storedTargets.delete(field);
+    return { ...choice, undefinedText };
+  }
+
+  /** The data of the condition's type in its layout; none for a type outside the enumeration. */
+  data(): number[] {
+    switch (this.condition.type) {
+      case C.SCENARIO_CONDITIONAL_TYPE_SPACE_MODE:
+        return [this.zone, this.mode, this.modeState];
+      case C.SCENARIO_CONDITIONAL_TYPE_OUTPUT:
+        return [Math.trunc(this.outputKey / 16), this.outputKey % 16, this.outputState];
+      case C.SCENARIO_CONDITIONAL_TYPE_SPACE_TEMPRATURE:
+        return [this.zone, this.temperature, this.temperatureComparison];
+      case C.SCENARIO_CONDITIONAL_TYPE_SPACE_HUMIDITY:
+        return [this.zone, this.humidity, this.humidityComparison];
+      case C.SCENARIO_CONDITIONAL_TYPE_DOUBLE_STATE_SENSOR:
+        return [this.sensorNumber, this.sensorState];
+      case C.SCENARIO_CONDITIONAL_TYPE_SECURITY_SYSTEM_STATE:
+        return [this.securityEvent];
+      default:
+        return [];
+    }
+  }
+
+  /**
+   * The save of "ذخیره": rewrites the condition's data and appends a new condition to its scenario. It checks no
+   * value; the page offers it only while the view's `canSave` holds.
+   */
+  save(): void {
+    this.condition.data = this.data();
+    if (this.isNewCondition && this.scenario !== null) this.scenario.scenarioConditional.push(this.condition);
+  }
+}
