@@ -5,22 +5,10 @@
 import { largeBuildingDocument } from "../sim/fixtures/large_building.ts";
 import { reportFrame } from "../sim/fixtures/report_frame.ts";
 import { Project } from "../src/models/project.ts";
+import { medianMs as median } from "./timing.ts";
 
 const spaces = Number(process.argv[2] ?? 200);
 const devices = Number(process.argv[3] ?? 5000);
-
-/** Median time in milliseconds of `runs` calls, after a few warm-up calls. */
-function median(runs: number, task: () => void): number {
-  for (let i = 0; i < 3; i++) task();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    task();
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)]!;
-}
 
 /** A small deterministic generator, so every run applies the same frames. */
 function random(seed: number): () => number {

@@ -51,8 +51,16 @@ describe("action data of every function", () => {
       fields: { radiatorTarget: 114, radiatorSetpoint: 22, radiatorValveState: TwoState.state1 },
       data: [1, 114, 22, 0],
     },
-    { fn: F.RGB, fields: { rgbTarget: 0x1207, rgbMode: FiveState.state2, rgbColor: Color.rgb(255, 0, 0) }, data: [0x1207, 1, 100, 0, 0] },
-    { fn: F.RGB, fields: { rgbTarget: 0x1207, rgbMode: FiveState.state4, rgbColor: Color.rgb(255, 0, 0) }, data: [0x1207, 3] },
+    {
+      fn: F.RGB,
+      fields: { rgbTarget: 0x1207, rgbMode: FiveState.state2, rgbColor: Color.rgb(255, 0, 0) },
+      data: [0x1207, 1, 100, 0, 0],
+    },
+    {
+      fn: F.RGB,
+      fields: { rgbTarget: 0x1207, rgbMode: FiveState.state4, rgbColor: Color.rgb(255, 0, 0) },
+      data: [0x1207, 3],
+    },
     { fn: F.DOZDGIR, fields: { securityAwayState: TwoState.state2 }, data: [1] },
     {
       fn: F.DOZDGIR,
@@ -69,7 +77,11 @@ describe("action data of every function", () => {
     },
     {
       fn: F.DOZDGIR,
-      fields: { securityAwayState: TwoState.state2, applyNewSettings: TwoState.state2, presenceSimulatorOption: TwoState.state2 },
+      fields: {
+        securityAwayState: TwoState.state2,
+        applyNewSettings: TwoState.state2,
+        presenceSimulatorOption: TwoState.state2,
+      },
       data: [1, 4],
     },
     { fn: F.SPEAKER, fields: { speakerTarget: 0x23 * 256 + 21, speakerState: TwoState.state2 }, data: [35, 21, 1] },
@@ -77,7 +89,7 @@ describe("action data of every function", () => {
     { fn: F.SPEAKER_INPUT, fields: { speakerTarget: 5 * 256 + 3, speakerInput: 2 }, data: [5, 3, 2] },
     { fn: F.CONFIGCOOLER, fields: {}, data: [] },
   ])("$fn writes $data and reads it back", ({ fn, fields, data }) => {
-    const state = newAction(fn, fields as Partial<AddEditActionState>);
+    const state = newAction(fn, fields);
     expect(state.actionData(home)).toEqual(data);
 
     const read = reopen(data, fn);
@@ -85,7 +97,7 @@ describe("action data of every function", () => {
     expect(read.actionData(home)).toEqual(data);
     for (const [field, value] of Object.entries(fields)) {
       if (field === "rgbColor" && data.length === 2) continue; // the colour is written in single-colour mode only
-      expect(read[field as keyof AddEditActionState], field).toEqual(value);
+      expect((read as unknown as Record<string, unknown>)[field], field).toEqual(value);
     }
   });
 
@@ -98,6 +110,13 @@ describe("action data of every function", () => {
 
   it("reads a single colour's percents back as the opaque colour p × 255 div 100", () => {
     expect(reopen([0x1207, 1, 50, 100, 0], F.RGB).rgbColor).toEqual(Color.rgb(127, 255, 0));
+  });
+
+  it("writes a single colour read back and left alone with the percents it was stored with", () => {
+    const state = reopen([0x1207, 1, 61, 33, 99], F.RGB);
+    expect(state.actionData(home)).toEqual([0x1207, 1, 61, 33, 99]);
+    state.rgbColor = Color.rgb(255, 0, 0);
+    expect(state.actionData(home)).toEqual([0x1207, 1, 100, 0, 0]);
   });
 
   it("works out the fan-coil and radiator zone from the device again on save: the last match, else 0", () => {
@@ -118,7 +137,11 @@ describe("start delay", () => {
   ])("$seconds s ↔ $parts", ({ seconds, parts }) => {
     expect(splitDelay(seconds)).toEqual(parts);
     const state = reopen([50, 1], F.LUCENT, seconds);
-    expect([state.delayHours, state.delayMinutes, state.delaySeconds]).toEqual([parts.hours, parts.minutes, parts.seconds]);
+    expect([state.delayHours, state.delayMinutes, state.delaySeconds]).toEqual([
+      parts.hours,
+      parts.minutes,
+      parts.seconds,
+    ]);
     selectedActionPage(state, home);
     const scenario = scenarioWith(9, "x", state.scenarioAction);
     expect(state.save(scenario, home)).toBe(true);
@@ -185,7 +208,11 @@ describe("a run or stop target that is gone", () => {
     const state = reopen([99, 0, 0, 0], F.STOP_SCENARIO);
     expect(state.targetScenarioIndex).toBeNull();
     const page = selectedActionPage(state, home);
-    expect(page).toMatchObject({ kind: "scenario", canSave: false, scenarios: { defined: false, undefinedText: "سناریو تعریف نشده" } });
+    expect(page).toMatchObject({
+      kind: "scenario",
+      canSave: false,
+      scenarios: { defined: false, undefinedText: "سناریو تعریف نشده" },
+    });
     const scenario = scenarioWith(9, "x", state.scenarioAction);
     expect(state.save(scenario, home)).toBe(false);
     expect(scenario.action[0]!.data).toEqual([99, 0, 0, 0]);

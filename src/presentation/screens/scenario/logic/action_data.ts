@@ -96,6 +96,11 @@ export class AddEditActionState {
   rgbTarget = 7;
   rgbMode: FiveState = FiveState.state1;
   rgbColor: Color = Color.rgb(255, 255, 255);
+  /**
+   * The percents a stored single-colour action carried and the colour they were read as. Percent → channel →
+   * percent loses one now and then (61 → 155 → 60), so an unchanged colour is written back as it was stored.
+   */
+  private storedColor: { readonly color: Color; readonly percents: readonly number[] } | null = null;
   /** Amplifier output: address × 256 + channel code. */
   speakerTarget = 0x230c;
   speakerInput = 1;
@@ -200,7 +205,10 @@ export class AddEditActionState {
       case F.RGB:
         this.rgbTarget = d(0);
         this.rgbMode = option(d(1), 5);
-        if (d(1) === 1) this.rgbColor = Color.fromPercents(d(2), d(3), d(4));
+        if (d(1) === 1) {
+          this.rgbColor = Color.fromPercents(d(2), d(3), d(4));
+          this.storedColor = { color: this.rgbColor, percents: [d(2), d(3), d(4)] };
+        }
         stored("rgbTarget");
         return;
       case F.SENDIR:
@@ -314,6 +322,8 @@ export class AddEditActionState {
         return [this.lucentTarget, this.lucentState];
       case F.RGB: {
         if (this.rgbMode !== FiveState.state2) return [this.rgbTarget, this.rgbMode];
+        if (this.storedColor?.color.equals(this.rgbColor))
+          return [this.rgbTarget, this.rgbMode, ...this.storedColor.percents];
         const { red, green, blue } = this.rgbColor;
         return [this.rgbTarget, this.rgbMode, channelToPercent(red), channelToPercent(green), channelToPercent(blue)];
       }

@@ -149,90 +149,107 @@ export const ScenarioFilter = {
   },
 };
 
-function actionMatches(searchText: string, action: ScenarioAction, project: Project, scenarios: readonly Scenario[]) {
-  if (getScenarioActionName(action.function).includes(searchText)) return true;
-  const d = (index: number): number => dataAt(action.data, index);
-  const F = ScenarioFunction;
-  switch (action.function) {
-    case F.DO_SCENARIO:
-    case F.STOP_SCENARIO: {
-      const id = scenarioIdFromData(action.data);
-      return scenarios.some((scenario) => scenario.scenarioID === id && scenario.name.includes(searchText));
-    }
-    case F.LUCENT:
-      return anyDevice(
-        project,
-        (space) => [...space.lucents, ...space.outlets, ...space.doors],
-        searchText,
-        (device) => moduleKey(device) === d(0),
-      );
-    case F.SENDIR:
-      return anyDevice(
-        project,
-        (space) => space.oldTypeIRButtons,
-        searchText,
-        (button) => button.deviceID === d(0) && button.buttonNumber === d(1),
-      );
-    case F.CURTAIN:
-      return anyDevice(
-        project,
-        (space) => space.curtains,
-        searchText,
-        (curtain) => moduleKey(curtain) === d(0),
-      );
-    case F.CHANGEMODE:
-      return (
-        project.spaces.some((space) => space.zone === d(0) && space.name.includes(searchText)) ||
-        getSpaceModeName(d(1)).includes(searchText)
-      );
-    case F.CONFIGFANCOIL:
-      return anyDevice(
-        project,
-        (space) => space.fancoils,
-        searchText,
-        (fancoil) => moduleKey(fancoil) === d(1),
-      );
-    case F.ELECTRICVALVE:
-      return anyDevice(
-        project,
-        (space) => space.radiators,
-        searchText,
-        (radiator) => moduleKey(radiator) === d(1),
-      );
-    case F.RGB:
-      return anyDevice(
-        project,
-        (space) => space.rgbs,
-        searchText,
-        (rgb) => rgb.hexcode === d(0),
-      );
-    case F.DOZDGIR:
-      return securitySystemWord.includes(searchText);
-    case F.SPEAKER:
-      return (
-        anyDevice(
-          project,
-          (space) => space.amp2ChannelOutputs,
-          searchText,
-          (output) => output.address === d(0) && amp2ChannelCode(output.channel) === d(1),
-        ) ||
-        anyDevice(
-          project,
-          (space) => space.amp5ChannelOutputs,
-          searchText,
-          (output) => output.address === d(0) && output.channel === d(1),
-        )
-      );
-    case F.SPEAKER_INPUT:
-      return (
-        anyDevice(
-          project,
-          (space) => space.amp5ChannelOutputs,
-          searchText,
-          (output) => output.address === d(0) && output.channel === d(1),
-        ) || project.ampInputs.some((input) => input.number === d(2) && input.name.includes(searchText))
-      );
-    default:
-      return false;
-  }
+/** The own test of each function: whether the target its data names has the search text in its name. */
+type ActionTest = (
+  text: string,
+  d: (index: number) => number,
+  project: Project,
+  scenarios: readonly Scenario[],
+) => boolean;
+
+const F = ScenarioFunction;
+
+const lucentTest: ActionTest = (text, d, project) =>
+  anyDevice(
+    project,
+    (space) => space.lucents,
+    text,
+    (device) => moduleKey(device) === d(0),
+  ) ||
+  anyDevice(
+    project,
+    (space) => space.outlets,
+    text,
+    (device) => moduleKey(device) === d(0),
+  ) ||
+  anyDevice(
+    project,
+    (space) => space.doors,
+    text,
+    (device) => moduleKey(device) === d(0),
+  );
+
+const fiveChannelTest: ActionTest = (text, d, project) =>
+  anyDevice(
+    project,
+    (space) => space.amp5ChannelOutputs,
+    text,
+    (output) => output.address === d(0) && output.channel === d(1),
+  );
+
+const runOrStopTest: ActionTest = (text, d, _project, scenarios) => {
+  const id = scenarioIdFromData([d(0), d(1), d(2), d(3)]);
+  return scenarios.some((scenario) => scenario.scenarioID === id && scenario.name.includes(text));
+};
+
+// A table rather than a switch: the enumeration's members are slow to read as case labels on every action.
+const actionTests: Readonly<Record<number, ActionTest>> = {
+  [F.DO_SCENARIO]: runOrStopTest,
+  [F.STOP_SCENARIO]: runOrStopTest,
+  [F.LUCENT]: lucentTest,
+  [F.SENDIR]: (text, d, project) =>
+    anyDevice(
+      project,
+      (space) => space.oldTypeIRButtons,
+      text,
+      (b) => b.deviceID === d(0) && b.buttonNumber === d(1),
+    ),
+  [F.CURTAIN]: (text, d, project) =>
+    anyDevice(
+      project,
+      (space) => space.curtains,
+      text,
+      (curtain) => moduleKey(curtain) === d(0),
+    ),
+  [F.CHANGEMODE]: (text, d, project) =>
+    project.spaces.some((space) => space.zone === d(0) && space.name.includes(text)) ||
+    getSpaceModeName(d(1)).includes(text),
+  [F.CONFIGFANCOIL]: (text, d, project) =>
+    anyDevice(
+      project,
+      (space) => space.fancoils,
+      text,
+      (fancoil) => moduleKey(fancoil) === d(1),
+    ),
+  [F.ELECTRICVALVE]: (text, d, project) =>
+    anyDevice(
+      project,
+      (space) => space.radiators,
+      text,
+      (radiator) => moduleKey(radiator) === d(1),
+    ),
+  [F.RGB]: (text, d, project) =>
+    anyDevice(
+      project,
+      (space) => space.rgbs,
+      text,
+      (rgb) => rgb.hexcode === d(0),
+    ),
+  [F.DOZDGIR]: (text) => securitySystemWord.includes(text),
+  [F.SPEAKER]: (text, d, project) =>
+    anyDevice(
+      project,
+      (space) => space.amp2ChannelOutputs,
+      text,
+      (output) => output.address === d(0) && amp2ChannelCode(output.channel) === d(1),
+    ) || fiveChannelTest(text, d, project, []),
+  [F.SPEAKER_INPUT]: (text, d, project) =>
+    fiveChannelTest(text, d, project, []) ||
+    project.ampInputs.some((input) => input.number === d(2) && input.name.includes(text)),
+};
+
+function actionMatches(text: string, action: ScenarioAction, project: Project, scenarios: readonly Scenario[]) {
+  if (getScenarioActionName(action.function).includes(text)) return true;
+  const test = actionTests[action.function];
+  return test !== undefined && test(text, (index) => dataAt(action.data, index), project, scenarios);
 }

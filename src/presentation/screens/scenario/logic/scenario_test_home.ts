@@ -66,7 +66,10 @@ export function scenarioTestHome(): Project {
   living.amp2ChannelOutputs = [new Amp2ChannelOutput("بلندگو سقفی", 0x23, 3)];
   living.amp5ChannelOutputs = [new Amp5ChannelOutput("بلندگو پذیرایی", 5, 3, project.ampInputs)];
   living.irModules = [new IRModule("تلویزیون", 64)];
-  living.oldTypeIRButtons = [new OldTypeIRButton(7, "روشن کردن", 64, 1), new OldTypeIRButton(0, addIRButtonName, 64, 256)];
+  living.oldTypeIRButtons = [
+    new OldTypeIRButton(7, "روشن کردن", 64, 1),
+    new OldTypeIRButton(0, addIRButtonName, 64, 256),
+  ];
 
   const bedroom = new Space(2, "2", "اتاق خواب", 2);
   bedroom.lucents = [new Lucent("چراغ خواب", 1, 8, 1)];
