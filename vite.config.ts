@@ -5,6 +5,14 @@ import { fontPreload } from "./scripts/font_preload.ts";
 
 export default defineConfig({
   plugins: [react(), fontPreload()],
+  build: {
+    rolldownOptions: {
+      output: {
+        // React's renderer, which every screen needs, in a file of its own beside the first screens' code.
+        codeSplitting: { groups: [{ name: "react", test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ }] },
+      },
+    },
+  },
   test: {
     globals: true,
     reporters: ["default", "json"],

@@ -8,15 +8,13 @@ import { ProjectDetailBloc } from "../logic/bloc/project_detail/project_detail_b
 import { ProjectListBloc } from "../logic/bloc/project_list/project_list_bloc.ts";
 import { ProjectScenarioBloc } from "../logic/bloc/project_scenario/project_scenario_bloc.ts";
 import { ProjectUserBloc } from "../logic/bloc/project_user/project_user_bloc.ts";
-import { TimerBloc } from "../logic/bloc/timer/timer_bloc.ts";
-import { InternetCubit } from "../logic/cubit/internet/internet_cubit.ts";
 import type { Platform } from "../platform/platform.ts";
-import { LoginRepository } from "../repository/login_repository.ts";
 import { MQTTRepository } from "../repository/mqtt_repository.ts";
 import { NewProjectRepository } from "../repository/new_project_repository.ts";
 import { ProjectRepository } from "../repository/project_repository.ts";
 import { TCPRepository } from "../repository/tcp_repository.ts";
-import { Registry } from "./registry.ts";
+import { createFirstScreensRegistry } from "./first_screens_registry.ts";
+import type { Registry } from "./registry.ts";
 
 /** The facilities the shared objects are made from. */
 export type AppPlatform = Pick<
@@ -33,22 +31,17 @@ export type AppPlatform = Pick<
 >;
 
 /**
- * The application's shared objects: the repositories, then the state holders, each made from what it looks up at
- * its first lookup. Building the registry makes nothing, so no link starts its send pump before a holder needs it.
+ * The application's shared objects: those of the first screens, then the repositories and the state holders, each
+ * made from what it looks up at its first lookup. Building the registry makes nothing, so no link starts its send pump before a holder needs it.
  */
 export function createAppRegistry(platform: AppPlatform, settings: Settings): Registry {
   return (
-    new Registry()
-      .register(LoginRepository, () => new LoginRepository(platform.http, settings))
+    createFirstScreensRegistry(platform, settings)
       .register(ProjectRepository, () => new ProjectRepository(platform.http, settings, platform.secureStore))
       .register(MQTTRepository, () => new MQTTRepository(platform.mqtt, platform.secureRandom, settings))
       .register(TCPRepository, () => new TCPRepository(platform.tcp, platform.keyValueStore, settings))
       .register(NewProjectRepository, () => new NewProjectRepository(platform.http, settings))
       // The state holders.
-      .register(NotificationHandlerBloc, () => new NotificationHandlerBloc())
-      .register(InternetCubit, () => new InternetCubit(platform.connectivity))
-      .register(TimerBloc, () => new TimerBloc())
-      .register(LoginBloc, (r) => new LoginBloc(r.get(LoginRepository), r.get(TimerBloc), platform.secureStore))
       .register(
         ProjectListBloc,
         (r) => new ProjectListBloc(r.get(LoginBloc), r.get(ProjectRepository), platform.secureStore),

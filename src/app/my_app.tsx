@@ -17,7 +17,8 @@ import { SnackBarMessenger } from "../presentation/widgets/snack_bar_messenger.t
 import { TopBarMessenger } from "../presentation/widgets/top_bar_messenger.ts";
 import { TopBarContext, TopNotificationBarHost } from "../presentation/widgets/top_notification_bar.tsx";
 import { ScreenPlatformContext, type ScreenPlatform } from "../presentation/hooks/use_platform.ts";
-import { createAppRegistry, type AppPlatform } from "./app_registry.ts";
+import type { AppPlatform } from "./app_registry.ts";
+import { createFirstScreensRegistry } from "./first_screens_registry.ts";
 import type { Registry } from "./registry.ts";
 
 export const appTitle = "TIRVAN";
@@ -30,7 +31,10 @@ export interface MyAppProps {
   readonly navigator: AppNavigator;
   readonly platform: MyAppPlatform;
   readonly settings: Settings;
-  /** The shared objects; by default made from the platform and settings. */
+  /**
+   * The shared objects; by default those of the first screens, made from the platform and settings, to which the
+   * project list's chunk adds the rest.
+   */
   readonly registry?: Registry;
   /** Whether the browser's back action pops the top page. */
   readonly history?: boolean;
@@ -41,7 +45,7 @@ export interface MyAppProps {
  * first page shows the splash screen. Pages run left to right; each part that runs right to left sets it itself.
  */
 export function MyApp({ navigator, platform, settings, registry, history = true }: MyAppProps) {
-  const [shared] = useState(() => registry ?? createAppRegistry(platform, settings));
+  const [shared] = useState(() => registry ?? createFirstScreensRegistry(platform, settings));
   const [messenger] = useState(() => new SnackBarMessenger());
   const [topBar] = useState(() => new TopBarMessenger());
   // Read when a screen asks, so that a test platform without these facilities serves screens that never use them.

@@ -90,4 +90,16 @@ describe("Registry", () => {
     expect(registry.get(Timer)).toBe(registry.get(Timer));
     expect(attempts).toBe(2);
   });
+
+  it("adopts the factories it lacks, which then build on the objects it already made", () => {
+    const first = new Registry()
+      .register(Repository, () => new Repository())
+      .register(Timer, () => new Timer())
+      .register(Login, (r) => new Login(r.get(Repository), r.get(Timer)));
+    const login = first.get(Login);
+    first.adoptMissing(appRegistry());
+    expect(first.isCreated(Hub)).toBe(false);
+    expect(first.get(Hub).login).toBe(login);
+    expect(first.get(Login)).toBe(login);
+  });
 });

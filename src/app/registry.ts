@@ -33,6 +33,17 @@ export class Registry {
     return this;
   }
 
+  /**
+   * Takes over the factories of `other` for every type this registry lacks; the objects it already has stay. The
+   * adopted factories look their dependencies up here.
+   */
+  adoptMissing(other: Registry): this {
+    for (const [type, entry] of other.entries) {
+      if (!this.entries.has(type)) this.entries.set(type, { factory: entry.factory, created: false });
+    }
+    return this;
+  }
+
   isRegistered(type: Token<unknown>): boolean {
     return this.entries.has(type);
   }

@@ -27,7 +27,7 @@ export function lazyScreen<Props extends object>(load: () => Promise<ScreenModul
   return LazyScreen;
 }
 
-function ScreenLoading() {
+export function ScreenLoading() {
   return (
     <Box sx={{ height: "100%", minHeight: 200, display: "flex", alignItems: "center", justifyContent: "center" }}>
       <CircularProgress aria-label="progress" />
