@@ -86,7 +86,8 @@ export async function startHubRig(options: HubRigOptions = {}): Promise<HubRig> 
     stops.push(() => homeCenter.stop());
 
     const directory = await mkdtemp(join(tmpdir(), "tirvan-hub-"));
-    stops.push(() => rm(directory, { recursive: true, force: true }));
+    // A store write still settling may add a file while the folder goes: rm tries again then.
+    stops.push(() => rm(directory, { recursive: true, force: true, maxRetries: 5 }));
     const settings = createLoopbackSettings({
       cloudPort: Number(new URL(cloud.origin).port),
       brokerPort: broker.port,
