@@ -4,7 +4,7 @@ import { ScenarioFunction } from "../../../../models/scenario/scenario_enums.ts"
 import type { Space } from "../../../../models/space.ts";
 import type { ActionTargetField, AddEditActionState } from "./action_data.ts";
 import { undefinedTexts } from "./action_look_ups.ts";
-import { deviceLabel, undefinedSpaceText } from "./condition_look_ups.ts";
+import { deviceLabel, noOutputText, undefinedSpaceText } from "./condition_look_ups.ts";
 import { amp2SpeakerKey, amp5SpeakerKey, moduleKey } from "./device_keys.ts";
 import { spaceModeEntries } from "./scenario_texts.ts";
 import { settleTarget } from "./target_choice.ts";
@@ -203,7 +203,7 @@ const targetPages: Readonly<
   [ScenarioFunction.LUCENT]: {
     field: "lucentTarget",
     items: lucentTargetItems,
-    emptyText: "در این پروژه هیچ مصرف کننده‌ای تعریف نشده است",
+    emptyText: noOutputText,
     heading: "انتخاب مصرف کننده مورد نظر",
     undefinedText: undefinedTexts.lucent,
   },
@@ -350,11 +350,10 @@ function emptyDropDown(heading: string): PageDropDown {
   return { items: [], value: 0, defined: false, heading, undefinedText: "" };
 }
 
-/** The texts of the pages whose second list can be empty. */
+/** What the other pages show alone, or in place of their second list, when they have nothing to offer. */
 export const noIRButtonText = "کلیدی در این فرستنده تعریف نشده است";
 export const noIRDeviceText = "در این پروژه فرستنده IR تعریف نشده است";
 export const noInputText = "ورودی صوت تعریف نشده است";
 export const noInputSpeakerText = "در این پروژه بلندگوی با قابلیت کنترل ورودی تعریف نشده است";
-export const noSpaceText = "در این پروژه هیچ فضایی تعریف نشده است";
 export const noScenarioText = "در این پروژه سناریویی تعریف نشده است";
 export const noSecuritySystemText = "در این پروژه دزدگیر تعریف نشده است";

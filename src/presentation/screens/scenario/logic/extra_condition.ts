@@ -3,7 +3,14 @@ import type { Scenario } from "../../../../models/scenario/scenario.ts";
 import type { ScenarioConditionalCondition } from "../../../../models/scenario/scenario_conditional_condition.ts";
 import { ScenarioConditionalType } from "../../../../models/scenario/scenario_enums.ts";
 import { FourState, TwoState } from "../option_state.ts";
-import { undefinedOutputName, undefinedSensorName, undefinedSpaceText } from "./condition_look_ups.ts";
+import {
+  noOutputText,
+  noSensorText,
+  noSpaceText,
+  undefinedOutputName,
+  undefinedSensorName,
+  undefinedSpaceText,
+} from "./condition_look_ups.ts";
 import { dataAt } from "./device_keys.ts";
 import { conditionOutputItems, conditionSensorItems, conditionSpaceItems } from "./main_condition.ts";
 import type { ConditionDropDown } from "./main_condition.ts";
@@ -181,12 +188,12 @@ export class ExtraConditionSettingState {
         return this.withSpaces(base, project);
       case C.SCENARIO_CONDITIONAL_TYPE_OUTPUT: {
         const outputs = this.settle("outputKey", conditionOutputItems(project), undefinedOutputName);
-        if (outputs === null) return { ...base, emptyText: "در این پروژه هیچ مصرف کننده‌ای تعریف نشده است" };
+        if (outputs === null) return { ...base, emptyText: noOutputText };
         return { ...base, outputs, canSave: outputs.defined };
       }
       case C.SCENARIO_CONDITIONAL_TYPE_DOUBLE_STATE_SENSOR: {
         const sensors = this.settle("sensorNumber", conditionSensorItems(project), undefinedSensorName);
-        if (sensors === null) return { ...base, emptyText: "در این پروژه هیچ سنسور دوحالته‌ای تعریف نشده است" };
+        if (sensors === null) return { ...base, emptyText: noSensorText };
         return { ...base, sensors, canSave: sensors.defined };
       }
       default:
@@ -196,7 +203,7 @@ export class ExtraConditionSettingState {
 
   private withSpaces(base: ExtraConditionView, project: Project): ExtraConditionView {
     const spaces = this.settle("zone", conditionSpaceItems(project), undefinedSpaceText);
-    if (spaces === null) return { ...base, emptyText: "در این پروژه هیچ فضایی تعریف نشده است" };
+    if (spaces === null) return { ...base, emptyText: noSpaceText };
     return { ...base, spaces, canSave: spaces.defined };
   }
 

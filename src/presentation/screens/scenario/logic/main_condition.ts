@@ -2,7 +2,15 @@ import type { Project } from "../../../../models/project.ts";
 import { Scenario } from "../../../../models/scenario/scenario.ts";
 import { ScenarioType } from "../../../../models/scenario/scenario_enums.ts";
 import { ThreeState, TwoState } from "../option_state.ts";
-import { deviceLabel, undefinedOutputName, undefinedSensorName, undefinedSpaceText } from "./condition_look_ups.ts";
+import {
+  deviceLabel,
+  noOutputText,
+  noSensorText,
+  noSpaceText,
+  undefinedOutputName,
+  undefinedSensorName,
+  undefinedSpaceText,
+} from "./condition_look_ups.ts";
 import { moduleKey } from "./device_keys.ts";
 import { calendarDateOf } from "./jalali_date.ts";
 import type { CalendarDate } from "./jalali_date.ts";
@@ -85,8 +93,6 @@ const titles: Readonly<Record<number, string>> = {
   [T.SCENARIO_TYPE_CHANGE_SPACE_MODE]: "تغییر مد یک فضا",
   [T.SCENARIO_TYPE_CHANGE_BY_OUTPUT]: "تغییر وضعیت یک مصرف کننده",
 };
-
-const noSpaceText = "در این پروژه هیچ فضایی تعریف نشده است";
 
 /** Option `index` of a row of `count`; a stored index the row lacks opens as its first option. */
 function option<S extends number>(index: number, count: number): S {
@@ -269,12 +275,12 @@ export class ConditionSettingState {
         return this.withSpaces(base, project);
       case T.SCENARIO_TYPE_CHANGE_BY_OUTPUT: {
         const outputs = this.settle("selectedOutput", conditionOutputItems(project), undefinedOutputName);
-        if (outputs === null) return { ...base, emptyText: "در این پروژه هیچ مصرف کننده‌ای تعریف نشده است" };
+        if (outputs === null) return { ...base, emptyText: noOutputText };
         return { ...base, outputs, canSave: outputs.defined };
       }
       case T.SCENARIO_TYPE_DOUBLE_STATE_SENSOR: {
         const sensors = this.settle("selectedSensor", conditionSensorItems(project), undefinedSensorName);
-        if (sensors === null) return { ...base, emptyText: "در این پروژه هیچ سنسور دوحالته‌ای تعریف نشده است" };
+        if (sensors === null) return { ...base, emptyText: noSensorText };
         return { ...base, sensors, canSave: sensors.defined };
       }
       default:
