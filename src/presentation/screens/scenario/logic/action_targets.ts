@@ -210,7 +210,7 @@ const targetPages: Readonly<
   [ScenarioFunction.CURTAIN]: {
     field: "curtainTarget",
     items: curtainTargetItems,
-    emptyText: "در این پروژه پرده‌ای تعریف نشده است",
+    emptyText: "در این پروژه پردهای تعریف نشده است",
     heading: "انتخاب پرده مورد نظر",
     undefinedText: undefinedTexts.curtain,
   },

@@ -6,8 +6,8 @@ export const undefinedOutputName = "مصرف کننده تعریف نشده";
 export const undefinedSensorName = "سنسور تعریف نشده";
 /** Shown alone in place of an editor whose list is empty. */
 export const noSpaceText = "در این پروژه هیچ فضایی تعریف نشده است";
-export const noOutputText = "در این پروژه هیچ مصرف کننده‌ای تعریف نشده است";
-export const noSensorText = "در این پروژه هیچ سنسور دوحالته‌ای تعریف نشده است";
+export const noOutputText = "در این پروژه هیچ مصرف کنندهای تعریف نشده است";
+export const noSensorText = "در این پروژه هیچ سنسور دوحالتهای تعریف نشده است";
 /** Shown in a space drop-down whose stored zone no space has any more. */
 export const undefinedSpaceText = "فضا تعریف نشده";
 

@@ -228,6 +228,6 @@ export function extraConditionsSummary(scenario: Scenario): string {
     case ScenarioConditionalOperator.SCENARIO_CONDITIONAL_OPERATOR_XOR:
       return `اگر فقط یکی از ${count} شرط برقرار است`;
     default:
-      return "حالت ادغام شرط‌ها تعریف نشده است";
+      return "حالت ادغام شرطها تعریف نشده است";
   }
 }

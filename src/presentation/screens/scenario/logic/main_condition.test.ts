@@ -244,7 +244,7 @@ describe("main-condition load", () => {
     );
     expect(stored.view(empty)).toMatchObject({
       canSave: true,
-      emptyText: "در این پروژه هیچ سنسور دوحالته‌ای تعریف نشده است",
+      emptyText: "در این پروژه هیچ سنسور دوحالتهای تعریف نشده است",
     });
   });
 

@@ -35,7 +35,7 @@ const entries: readonly ScenarioTypeEntry[] = [
   },
   {
     title: "در زمان مشخص",
-    example: "مانند شنبه‌ها ساعت 10 صبح",
+    example: "مانند شنبهها ساعت 10 صبح",
     iconPath: `${icons}based_on_time_icon.svg`,
     tint: "green",
     type: T.SCENARIO_TYPE_WEEKLY_TIME,
