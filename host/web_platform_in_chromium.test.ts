@@ -10,6 +10,7 @@ import type { Settings } from "../src/config/settings.ts";
 import { Command } from "../src/logic/utility/command.ts";
 import { PacketGenerator } from "../src/logic/utility/packet_generator.ts";
 import type { WebPlatform } from "../src/platform/web/platform.ts";
+import { playerOptions } from "../src/presentation/screens/camera/camera_view_model.ts";
 import { startSimulatedHost, type SimulatedHost } from "./host_runs.ts";
 
 /** What the test page leaves on `window`. */
@@ -204,33 +205,29 @@ describe.skipIf(chromiumPath === null)("the web platform in Chromium", { timeout
     const cameras = run.simulation.cameras;
     if (cameras === null) context.skip();
     const link = cameras!.url("/entrance");
-    const shown = await page.evaluate(async (link) => {
-      const { platform } = (window as unknown as PageGlobals).tirvan;
-      const player = platform.videoPlayer.createNetworkPlayer(link, {
-        advanced: ["--network-caching=2000"],
-        http: ["--http-reconnect"],
-        rtp: ["--rtsp-tcp"],
-        hardwareAcceleration: "full",
-        autoInitialize: true,
-        autoPlay: true,
-      });
-      const box = document.createElement("div");
-      document.body.append(box);
-      player.attachView(box);
-      const started = performance.now();
-      await new Promise<void>((resolve) => {
-        if (player.value.isPlaying) resolve();
-        player.onChange((value) => value.isPlaying && resolve());
-      });
-      const firstPictureMs = performance.now() - started;
-      const video = box.querySelector("video")!;
-      const before = video.currentTime;
-      await new Promise((resolve) => setTimeout(resolve, 1000));
-      const result = { firstPictureMs, advanced: video.currentTime - before, width: video.videoWidth };
-      await player.dispose();
-      box.remove();
-      return result;
-    }, link);
+    const shown = await page.evaluate(
+      async ({ link, options }) => {
+        const { platform } = (window as unknown as PageGlobals).tirvan;
+        const player = platform.videoPlayer.createNetworkPlayer(link, options);
+        const box = document.createElement("div");
+        document.body.append(box);
+        player.attachView(box);
+        const started = performance.now();
+        await new Promise<void>((resolve) => {
+          if (player.value.isPlaying) resolve();
+          player.onChange((value) => value.isPlaying && resolve());
+        });
+        const firstPictureMs = performance.now() - started;
+        const video = box.querySelector("video")!;
+        const before = video.currentTime;
+        await new Promise((resolve) => setTimeout(resolve, 1000));
+        const result = { firstPictureMs, advanced: video.currentTime - before, width: video.videoWidth };
+        await player.dispose();
+        box.remove();
+        return result;
+      },
+      { link, options: playerOptions },
+    );
     expect(shown.width).toBe(640);
     // It keeps playing: a second later the picture is about a second further on.
     expect(shown.advanced).toBeGreaterThan(0.5);

@@ -7,6 +7,7 @@ import type { Platform } from "../platform/platform.ts";
 import { ltrCache } from "../presentation/directionality.tsx";
 import { DeviceInformationContext } from "../presentation/hooks/use_app_version.ts";
 import { RegistryContext } from "../presentation/hooks/use_registry.ts";
+import { VideoPlayersContext } from "../presentation/hooks/use_video_players.ts";
 import type { AppNavigator } from "../presentation/navigation/app_navigator.ts";
 import { NavigatorView } from "../presentation/navigation/navigator_view.tsx";
 import { PhoneFrame } from "../presentation/phone_frame.tsx";
@@ -24,7 +25,9 @@ import type { Registry } from "./registry.ts";
 export const appTitle = "TIRVAN";
 
 /** What the root needs of the platform: the shared objects' facilities and the application's information. */
-export type MyAppPlatform = AppPlatform & Pick<Platform, "deviceInformation" | "pushMessaging">;
+export type MyAppPlatform = AppPlatform &
+  Pick<Platform, "deviceInformation" | "pushMessaging"> &
+  Partial<Pick<Platform, "videoPlayer">>;
 
 export interface MyAppProps {
   /** The stack of pages; made by the start-up so that it can be reached from outside the screens. */
@@ -72,7 +75,9 @@ export function MyApp({ navigator, platform, settings, registry, history = true 
               <ScreenPlatformContext.Provider value={screenPlatform}>
                 <SnackBarContext.Provider value={messenger}>
                   <TopBarContext.Provider value={topBar}>
-                    <NavigatorView navigator={navigator} history={history} />
+                    <VideoPlayersContext.Provider value={platform.videoPlayer ?? null}>
+                      <NavigatorView navigator={navigator} history={history} />
+                    </VideoPlayersContext.Provider>
                     <SnackBarHost messenger={messenger} />
                     <TopNotificationBarHost messenger={topBar} />
                   </TopBarContext.Provider>

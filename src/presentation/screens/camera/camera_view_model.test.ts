@@ -1,0 +1,42 @@
+import { describe, expect, it } from "vitest";
+import { RTSPCamera } from "../../../models/rtsp_camera.ts";
+import { cameraHeader, fittedNameSize, formStartTexts, playerStartIndex } from "./camera_view_model.ts";
+
+describe("the camera tab's decisions", () => {
+  it.each([
+    { selected: 0, count: 0, index: null },
+    { selected: 0, count: 2, index: 0 },
+    // The selected camera was the last and has been deleted: the new last one.
+    { selected: 2, count: 2, index: 1 },
+    { selected: 5, count: 1, index: 0 },
+  ])("player start with camera $selected of $count → $index", ({ selected, count, index }) => {
+    expect(playerStartIndex(selected, count)).toBe(index);
+  });
+
+  it.each([
+    { mode: 0, count: 2, header: { leading: "settings", title: "دوربین", showsAdd: true } },
+    { mode: 0, count: 0, header: { leading: null, title: "دوربین", showsAdd: false } },
+    { mode: 1, count: 2, header: { leading: "back", title: "تنظیمات دوربین", showsAdd: false } },
+    // The add form without cameras has no back icon: only a success leaves it.
+    { mode: 1, count: 0, header: { leading: null, title: "تنظیمات دوربین", showsAdd: false } },
+    { mode: 2, count: 1, header: { leading: "back", title: "تنظیمات دوربین", showsAdd: false } },
+  ] as const)("mode $mode with $count cameras", ({ mode, count, header }) => {
+    expect(cameraHeader(mode, count)).toEqual(header);
+  });
+
+  it("starts the edit form with the selected camera of a loaded project, and the add form empty", () => {
+    const cameras = [new RTSPCamera(1, "درب", "rtsp://a/1"), new RTSPCamera(2, "حیاط", "rtsp://a/2")];
+    expect(formStartTexts(true, 1024, cameras, 1)).toEqual({ name: "حیاط", link: "rtsp://a/2" });
+    expect(formStartTexts(false, 1024, cameras, 1)).toEqual({ name: "", link: "" });
+    expect(formStartTexts(true, 0, cameras, 1)).toEqual({ name: "", link: "" });
+    expect(formStartTexts(true, 1024, cameras, 2)).toEqual({ name: "", link: "" });
+  });
+
+  it("shrinks a long name from 20 down to 12", () => {
+    expect([
+      fittedNameSize("حیاط", 130),
+      fittedNameSize("x".repeat(40), 130),
+      fittedNameSize("x".repeat(400), 130),
+    ]).toEqual([20, 12, 12]);
+  });
+});
