@@ -1,43 +1,59 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { signIn, startAppRun, type AppRun } from "./support/app_run.ts";
 import { screenshot } from "./support/browser.ts";
-import { startScreenRun, type ScreenRun } from "./support/screen_harness.ts";
 
-let app: ScreenRun;
+let app: AppRun;
+const smallHomeTitle = "ساختمان 12";
 
 /** The picture inside the player, as PNG bytes. */
-async function playerShot(page: Page): Promise<Buffer> {
+function playerShot(page: Page): Promise<Buffer> {
   return page.getByTestId("camera-player").screenshot({ animations: "disabled" });
+}
+
+const playing = (page: Page) => page.locator('[data-testid="camera-player"][data-initialized="true"]');
+
+/** From a fresh phone to the camera tab of the small home. */
+async function openCameraTab(): Promise<{ page: Page; problems: string[] }> {
+  const { page, problems } = await app.openApp();
+  await signIn(page, app.run);
+  await page.getByTestId("project-card").filter({ hasText: smallHomeTitle }).click();
+  await page.getByTestId("home-screen").waitFor();
+  await page.getByRole("button", { name: "camera", exact: true }).click();
+  await page.getByTestId("camera-view").waitFor();
+  return { page, problems };
 }
 
 describe("the camera tab in the browser", () => {
   beforeAll(async () => {
-    app = await startScreenRun();
-  }, 120_000);
+    app = await startAppRun();
+  });
 
   afterAll(async () => {
     await app?.stop();
   });
 
   it("plays the simulated camera, and the carousel switches cameras on the same player", async () => {
-    const { page, problems } = await app.open(app.run.simulation.homeProjectId);
-    await app.show(page, "camera");
+    const { page, problems } = await openCameraTab();
     await page.getByTestId("camera-carousel").waitFor();
-    await page.locator('[data-testid="camera-player"][data-initialized="true"]').waitFor();
+    await playing(page).waitFor();
     const first = await playerShot(page);
     await page.waitForTimeout(1000);
     const second = await playerShot(page);
     // The camera's picture moves: a second later the player shows another one.
     expect(first.equals(second)).toBe(false);
     await screenshot(page, "camera-tab");
+    expect(app.run.host.limits.inUse("relay")).toBe(1);
 
-    const relaysBefore = app.run.host.limits.inUse("relay");
-    expect(relaysBefore).toBe(1);
     await page.getByRole("button", { name: "حیاط" }).click();
     await expect.poll(() => page.getByRole("button", { name: "حیاط" }).getAttribute("aria-current")).toBe("true");
-    await page.locator('[data-testid="camera-player"][data-initialized="true"]').waitFor();
+    await playing(page).waitFor();
     expect(await page.locator("video").count()).toBe(1);
     await screenshot(page, "camera-tab-yard");
+
+    // Back on the home tab, the tab's player is released and the host ends its relay.
+    await page.getByRole("button", { name: "home", exact: true }).click();
+    await expect.poll(() => app.run.host.limits.inUse("relay"), { timeout: 8000 }).toBe(0);
     expect(problems).toEqual([]);
   });
 });

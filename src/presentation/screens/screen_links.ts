@@ -2,6 +2,7 @@ import type { ComponentType } from "react";
 import type { Registry } from "../../app/registry.ts";
 import type { SecuritySystem } from "../../models/security/security_system.ts";
 import type { AppNavigator } from "../navigation/app_navigator.ts";
+import { lazyScreen } from "./lazy_page.tsx";
 
 /** What a link needs to open its screen. */
 export interface LinkContext {
@@ -31,4 +32,6 @@ export interface ScreenLinks {
   cameraTab?: ComponentType;
 }
 
-export const screenLinks: ScreenLinks = {};
+export const screenLinks: ScreenLinks = {
+  cameraTab: lazyScreen(() => import("./camera/camera_view_screen.tsx")),
+};

@@ -471,3 +471,5 @@ function CameraSuccessDialog({ title, onConfirm }: { readonly title: string; rea
     </DirectionProvider>
   );
 }
+
+export default CameraViewScreen;

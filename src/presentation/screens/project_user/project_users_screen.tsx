@@ -80,7 +80,9 @@ export default function ProjectUsersScreen({ projectId, buildingTitle, unitTitle
   useBackHandler(back);
 
   const busy =
-    state instanceof ProjectUserListLoading || state instanceof AddingProjectUser || state instanceof RemovingProjectUser;
+    state instanceof ProjectUserListLoading ||
+    state instanceof AddingProjectUser ||
+    state instanceof RemovingProjectUser;
 
   return (
     <SafeArea>
@@ -104,7 +106,11 @@ export default function ProjectUsersScreen({ projectId, buildingTitle, unitTitle
               <Typography dir="rtl" sx={{ textAlign: "center", px: 2 }}>
                 {loadFailedText}
               </Typography>
-              <Button variant="contained" sx={{ mt: 2 }} onClick={() => projectUserBloc.add(new RequestProjectUsersList(id))}>
+              <Button
+                variant="contained"
+                sx={{ mt: 2 }}
+                onClick={() => projectUserBloc.add(new RequestProjectUsersList(id))}
+              >
                 {retryText}
               </Button>
             </Centered>
@@ -194,7 +200,9 @@ function DeleteUserDialog({ user, projectId }: { readonly user: ProjectUser; rea
 
 function Centered({ children }: { readonly children: React.ReactNode }) {
   return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center" }}>
+    <Box
+      sx={{ height: "100%", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center" }}
+    >
       {children}
     </Box>
   );

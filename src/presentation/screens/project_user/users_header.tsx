@@ -19,7 +19,15 @@ export interface UsersHeaderProps {
 }
 
 /** The header of the users pages: the back arrow at the right, the page's icon and title, the project's titles. */
-export function UsersHeader({ icon, iconWidthFraction, title, buildingTitle, unitTitle, backTop, onBack }: UsersHeaderProps) {
+export function UsersHeader({
+  icon,
+  iconWidthFraction,
+  title,
+  buildingTitle,
+  unitTitle,
+  backTop,
+  onBack,
+}: UsersHeaderProps) {
   const { width: W, height: H } = useScreenSize();
   return (
     <HeaderBackground>
@@ -60,7 +68,10 @@ export const usersSnackBarMs = 2000;
 
 export function UsersSnackBarText({ text }: { readonly text: string }) {
   return (
-    <Typography dir="rtl" sx={{ fontFamily: '"IranSansWeb", "Vazirmatn", sans-serif', fontSize: 16, textAlign: "center", width: "100%" }}>
+    <Typography
+      dir="rtl"
+      sx={{ fontFamily: '"IranSansWeb", "Vazirmatn", sans-serif', fontSize: 16, textAlign: "center", width: "100%" }}
+    >
       {text}
     </Typography>
   );
