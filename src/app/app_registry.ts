@@ -1,5 +1,7 @@
 import type { Settings } from "../config/settings.ts";
 import { CameraBloc } from "../logic/bloc/camera/camera_bloc.ts";
+import { HomeCenterStatusReportBloc } from "../logic/bloc/home_center_status_report/home_center_status_report_bloc.ts";
+import { SensorsStatusReportBloc } from "../logic/bloc/sensors_status_report/sensors_status_report_bloc.ts";
 import { LocalDeviceSearchBloc } from "../logic/bloc/local_device_search/local_device_search_bloc.ts";
 import { LoginBloc } from "../logic/bloc/login/login_bloc.ts";
 import { MqttStatusBloc } from "../logic/bloc/mqtt_status/mqtt_status_bloc.ts";
@@ -60,6 +62,11 @@ export function createAppRegistry(platform: AppPlatform, settings: Settings): Re
       )
       .register(ProjectUserBloc, (r) => new ProjectUserBloc(r.get(LoginBloc), r.get(ProjectRepository)))
       .register(MqttStatusBloc, (r) => new MqttStatusBloc(r.get(MQTTRepository)))
+      .register(
+        HomeCenterStatusReportBloc,
+        (r) => new HomeCenterStatusReportBloc(r.get(MQTTRepository), r.get(ProjectDetailBloc)),
+      )
+      .register(SensorsStatusReportBloc, (r) => new SensorsStatusReportBloc(r.get(MQTTRepository)))
       .register(CameraBloc, (r) => new CameraBloc(r.get(ProjectDetailBloc)))
       .register(ProjectScenarioBloc, (r) => new ProjectScenarioBloc(r.get(LoginBloc), r.get(ProjectRepository)))
       .register(

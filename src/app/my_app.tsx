@@ -7,7 +7,6 @@ import type { Platform } from "../platform/platform.ts";
 import { ltrCache } from "../presentation/directionality.tsx";
 import { DeviceInformationContext } from "../presentation/hooks/use_app_version.ts";
 import { RegistryContext } from "../presentation/hooks/use_registry.ts";
-import { VideoPlayersContext } from "../presentation/hooks/use_video_players.ts";
 import type { AppNavigator } from "../presentation/navigation/app_navigator.ts";
 import { NavigatorView } from "../presentation/navigation/navigator_view.tsx";
 import { PhoneFrame } from "../presentation/phone_frame.tsx";
@@ -25,9 +24,7 @@ import type { Registry } from "./registry.ts";
 export const appTitle = "TIRVAN";
 
 /** What the root needs of the platform: the shared objects' facilities and the application's information. */
-export type MyAppPlatform = AppPlatform &
-  Pick<Platform, "deviceInformation" | "pushMessaging"> &
-  Partial<Pick<Platform, "videoPlayer">>;
+export type MyAppPlatform = AppPlatform & Pick<Platform, "deviceInformation" | "pushMessaging" | "videoPlayer">;
 
 export interface MyAppProps {
   /** The stack of pages; made by the start-up so that it can be reached from outside the screens. */
@@ -59,6 +56,9 @@ export function MyApp({ navigator, platform, settings, registry, history = true 
     get keyValueStore() {
       return platform.keyValueStore;
     },
+    get videoPlayer() {
+      return platform.videoPlayer;
+    },
   }));
 
   useLayoutEffect(() => {
@@ -75,9 +75,7 @@ export function MyApp({ navigator, platform, settings, registry, history = true 
               <ScreenPlatformContext.Provider value={screenPlatform}>
                 <SnackBarContext.Provider value={messenger}>
                   <TopBarContext.Provider value={topBar}>
-                    <VideoPlayersContext.Provider value={platform.videoPlayer ?? null}>
-                      <NavigatorView navigator={navigator} history={history} />
-                    </VideoPlayersContext.Provider>
+                    <NavigatorView navigator={navigator} history={history} />
                     <SnackBarHost messenger={messenger} />
                     <TopNotificationBarHost messenger={topBar} />
                   </TopBarContext.Provider>

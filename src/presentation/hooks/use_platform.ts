@@ -1,8 +1,8 @@
 import { createContext, useContext } from "react";
 import type { Platform } from "../../platform/platform.ts";
 
-/** The device facilities screens use themselves: push messages and the plain key-value store. */
-export type ScreenPlatform = Pick<Platform, "pushMessaging" | "keyValueStore">;
+/** The device facilities screens use themselves: push messages, the plain key-value store, the video players. */
+export type ScreenPlatform = Pick<Platform, "pushMessaging" | "keyValueStore" | "videoPlayer">;
 
 export const ScreenPlatformContext = createContext<ScreenPlatform | null>(null);
 

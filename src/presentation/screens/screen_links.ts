@@ -1,4 +1,4 @@
-import type { ComponentType } from "react";
+import { createElement, type ComponentType } from "react";
 import type { Registry } from "../../app/registry.ts";
 import type { SecuritySystem } from "../../models/security/security_system.ts";
 import type { AppNavigator } from "../navigation/app_navigator.ts";
@@ -32,6 +32,11 @@ export interface ScreenLinks {
   cameraTab?: ComponentType;
 }
 
+const HomeCenterStatusReportScreen = lazyScreen(() => import("./status/home_center_status_report_screen.tsx"));
+const SensorsStatusReportScreen = lazyScreen(() => import("./status/sensors_status_report_screen.tsx"));
+
 export const screenLinks: ScreenLinks = {
   cameraTab: lazyScreen(() => import("./camera/camera_view_screen.tsx")),
+  homeCenterStatusReport: ({ navigator }) => void navigator.push(createElement(HomeCenterStatusReportScreen)),
+  sensorsStatusReport: ({ navigator }) => void navigator.push(createElement(SensorsStatusReportScreen)),
 };

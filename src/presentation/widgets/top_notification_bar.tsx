@@ -136,9 +136,7 @@ function BarView({ bar, leaving, onSwiped }: BarViewProps) {
         <Directionality dir="rtl" sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
           {bar.icon === "tips" ? <BulbIcon /> : <SendIcon />}
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            {bar.title === null ? null : (
-              <Typography sx={{ fontWeight: 700, fontSize: 15 }}>{bar.title}</Typography>
-            )}
+            {bar.title === null ? null : <Typography sx={{ fontWeight: 700, fontSize: 15 }}>{bar.title}</Typography>}
             <Typography sx={{ fontSize: 14 }}>{bar.body}</Typography>
           </Box>
         </Directionality>
@@ -150,7 +148,12 @@ function BarView({ bar, leaving, onSwiped }: BarViewProps) {
 /** An outlined light bulb: tips and updates. */
 function BulbIcon() {
   return (
-    <Box component="svg" viewBox="0 0 24 24" aria-hidden sx={{ width: 28, height: 28, flexShrink: 0, color: "primary.main" }}>
+    <Box
+      component="svg"
+      viewBox="0 0 24 24"
+      aria-hidden
+      sx={{ width: 28, height: 28, flexShrink: 0, color: "primary.main" }}
+    >
       <path
         fill="none"
         stroke="currentColor"
@@ -165,7 +168,12 @@ function BulbIcon() {
 /** A paper plane: a request was sent. */
 function SendIcon() {
   return (
-    <Box component="svg" viewBox="0 0 24 24" aria-hidden sx={{ width: 26, height: 26, flexShrink: 0, color: "primary.main" }}>
+    <Box
+      component="svg"
+      viewBox="0 0 24 24"
+      aria-hidden
+      sx={{ width: 26, height: 26, flexShrink: 0, color: "primary.main" }}
+    >
       <path fill="currentColor" d="M3 20.5 21.5 12 3 3.5 3 10l13 2-13 2z" />
     </Box>
   );

@@ -31,7 +31,7 @@ import { useBlocListener } from "../../hooks/use_bloc_listener.ts";
 import { useBlocState } from "../../hooks/use_bloc_state.ts";
 import { useRegistry } from "../../hooks/use_registry.ts";
 import { useScreenSize } from "../../hooks/use_screen_size.ts";
-import { useVideoPlayers } from "../../hooks/use_video_players.ts";
+import { useScreenPlatform } from "../../hooks/use_platform.ts";
 import { useNavigator } from "../../navigation/navigator_context.ts";
 import { AppDialog } from "../../widgets/app_dialog.tsx";
 import { AssetIcon } from "../../widgets/asset_icon.tsx";
@@ -77,7 +77,7 @@ const failureShownMs = 24 * 60 * 60 * 1000;
 export function CameraViewScreen() {
   const hub = useRegistry(ProjectDetailBloc);
   const cameraBloc = useRegistry(CameraBloc);
-  const players = useVideoPlayers();
+  const players = useScreenPlatform().videoPlayer;
   const navigator = useNavigator();
   const messenger = useSnackBar();
   const { width: W, height: H } = useScreenSize();
@@ -95,7 +95,7 @@ export function CameraViewScreen() {
   useLayoutEffect(() => messenger.hideCurrentSnackBar(), [messenger]);
 
   useEffect(() => {
-    if (!fields.needPlayerStart || players === null) return;
+    if (!fields.needPlayerStart) return;
     const index = playerStartIndex(fields.selectedCamera, cameras.length);
     if (index === null) return;
     void playerRef.current?.dispose().catch(() => undefined);
