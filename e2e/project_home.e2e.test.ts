@@ -76,4 +76,133 @@ describe("the project list and the home screens in the browser", () => {
     expect(homeCenter(1024).devices.alarmPanel!.simulator).toBe(!before);
     expect(problems).toEqual([]);
   });
+
+  it("shows the red banner while the broker is down, and takes it away when it is back", async () => {
+    const { page, problems } = await app.openApp();
+    await signIn(page, app.run);
+    const seen = commandsSeen(1024);
+    await page.getByTestId("project-card").filter({ hasText: smallHomeTitle }).click();
+    // The link is up once the panel has had the home screen's request.
+    await expect.poll(seen).toContain("419");
+    const banner = page.getByText("اتصال نرم افزار به سرور برقرار نیست", { exact: true });
+
+    await app.run.simulation.broker.stop();
+    try {
+      await banner.waitFor();
+      await screenshot(page, "home-banner");
+    } finally {
+      await app.run.simulation.broker.start();
+    }
+    await banner.waitFor({ state: "detached", timeout: 20_000 });
+    // Back on the list, the project's link is closed.
+    await page.getByRole("button", { name: "back" }).click();
+    await page.getByTestId("project-grid").waitFor();
+    expect(problems.filter((problem) => !problem.includes("WebSocket"))).toEqual([]);
+  });
+
+  it("opens a security-only project on its own home, whose inquiry asks the panel at 18", async () => {
+    const { page, problems } = await app.openApp();
+    await signIn(page, app.run);
+    const seen = commandsSeen(2048);
+    homeCenter(2048).devices.alarmPanel!.armed = true;
+    await securityOnlyCard(page).click();
+    await page.getByText("استعلام وضعیت", { exact: true }).waitFor();
+    const armSwitch = page.getByRole("switch", { name: "دزدگیر", exact: true });
+    await expect.poll(() => armSwitch.isChecked()).toBe(true);
+    expect(await page.getByText(":انتخاب فضا").count()).toBe(0);
+    expect(await page.getByRole("button", { name: "security options" }).count()).toBe(0);
+    await page.getByRole("switch", { name: "آژیر هشدار سرقت و حریق" }).waitFor();
+    await screenshot(page, "security-only-home");
+
+    const before = seen().filter((command) => command === "422").length;
+    await page.getByText("استعلام وضعیت", { exact: true }).click();
+    await page.getByText("درخواست بروزرسانی وضعیت سیستم امنیتی ارسال شد", { exact: true }).waitFor();
+    await expect.poll(() => seen().filter((command) => command === "422").length).toBe(before + 1);
+    await armSwitch.click();
+    await expect.poll(() => armSwitch.isChecked()).toBe(false);
+    expect(homeCenter(2048).devices.alarmPanel!.armed).toBe(false);
+    expect(seen()).toContain("421");
+    expect(problems).toEqual([]);
+  });
+
+  it("shows a push message in the bar at the top, over a project's page, and lets it be swiped away", async () => {
+    const { page, problems } = await app.openApp();
+    await signIn(page, app.run);
+    await page.getByTestId("project-card").filter({ hasText: smallHomeTitle }).click();
+    await page.getByTestId("home-screen").waitFor();
+    const message = { notification: { title: "هشدار", body: "در ورودی باز شد" }, data: {} };
+    expect(app.run.host.push.send(message)).toBeGreaterThan(0);
+    const bar = page.getByTestId("top-notification-bar");
+    await bar.getByText("در ورودی باز شد", { exact: true }).waitFor();
+    expect(await bar.count()).toBe(1);
+    await screenshot(page, "push-top-bar");
+
+    const box = (await bar.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 - 120, box.y + box.height / 2, { steps: 6 });
+    await page.mouse.up();
+    await bar.waitFor({ state: "detached" });
+    // A message without a body is not shown.
+    app.run.host.push.send({ notification: { title: "خالی", body: null }, data: {} });
+    await page.waitForTimeout(300);
+    expect(await bar.count()).toBe(0);
+    expect(problems).toEqual([]);
+  });
+
+  it("in local use finds the home center with the search dialog and brings the local link up", async () => {
+    const { page, problems } = await app.openApp();
+    await signIn(page, app.run);
+    await page.getByText(" تغییر به استفاده محلی(بدون اینترنت) ", { exact: true }).click();
+    const list = page.locator('[data-testid="project-list"][data-local-use="true"]');
+    await list.waitFor();
+    await page.getByText(" تغییر به استفاده اینترنتی ", { exact: true }).waitFor();
+    await screenshot(page, "project-list-local");
+
+    // Cloud features refuse in local use.
+    await page.getByRole("button", { name: "add project" }).click();
+    await page.getByText("متوجه شدم", { exact: true }).waitFor();
+    await screenshot(page, "local-use-refusal");
+    await page.getByText("متوجه شدم", { exact: true }).click();
+
+    await page.getByTestId("project-card").filter({ hasText: smallHomeTitle }).click();
+    const dialog = page.getByRole("dialog");
+    await dialog.getByText("جستجو خودکار", { exact: true }).waitFor();
+    await expect.poll(() => page.getByTestId("link-status").textContent()).toBe("وضعیت اتصال: قطع");
+    await screenshot(page, "search-dialog");
+
+    await dialog.getByText("تنظیم دستی", { exact: true }).click();
+    const field = dialog.getByLabel("آدرس IP ماژول");
+    await field.fill("192.168.1.256");
+    await dialog.getByText("تایید", { exact: true }).click();
+    await dialog.getByText("فرمت IP وارد شده صحیح نمیباشد", { exact: true }).waitFor();
+    await screenshot(page, "search-dialog-manual");
+    await dialog.getByText("انصراف", { exact: true }).click();
+    await dialog.waitFor({ state: "detached" });
+
+    await page.getByText("تغییر آدرس ماژول", { exact: true }).click();
+    await page.getByRole("dialog").getByText("جستجو خودکار", { exact: true }).click();
+    await expect
+      .poll(() => page.getByTestId("link-status").textContent(), { timeout: 20_000 })
+      .toBe("وضعیت اتصال: متصل");
+    await page.getByRole("dialog").waitFor({ state: "detached" });
+    // The local link's notification comes through the same bar at the top.
+    await page.getByText("اتصال به ماژول خانه هوشمند برقرار شد", { exact: true }).waitFor();
+    await screenshot(page, "home-local-connected");
+
+    // Over the local link the switch follows the panel too.
+    homeCenter(1024).devices.alarmPanel!.armed = false;
+    const armSwitch = page.getByRole("switch", { name: "خروج از منزل" });
+    await armSwitch.click();
+    await expect.poll(() => armSwitch.isChecked()).toBe(true);
+    const local = homeCenter(1024).received.filter(
+      (record) => record.link === "tcp" && record.frame?.command === 0x420,
+    );
+    expect(local.length).toBeGreaterThan(0);
+
+    // Scenarios need the cloud.
+    await page.getByRole("button", { name: "scenarios" }).click();
+    await page.getByText("متوجه شدم", { exact: true }).waitFor();
+    expect(problems).toEqual([]);
+  });
 });

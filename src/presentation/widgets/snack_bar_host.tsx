@@ -27,7 +27,10 @@ export function SnackBarHost({ messenger }: { messenger: SnackBarMessenger }) {
         // A snack bar leaves on its time, not on a tap elsewhere.
         if (reason !== "clickaway") messenger.expire(bar.id);
       }}
-      sx={{ position: "absolute" }}
+      sx={{
+        position: "absolute",
+        ...(bar.style?.bottomOffset === undefined ? {} : { bottom: `${bar.style.bottomOffset}px !important` }),
+      }}
       slotProps={{
         content: {
           elevation: bar.style?.elevation,

@@ -7,6 +7,8 @@ export interface SnackBarStyle {
   /** Radius of the two top corners; the bottom ones are square then. */
   readonly topCornerRadius?: number;
   readonly elevation?: number;
+  /** How far above the app's bottom edge the bar stands, to leave a page's bottom bar free. */
+  readonly bottomOffset?: number;
 }
 
 export interface SnackBar {

@@ -124,7 +124,8 @@ export function HomeFrame({ project, localUse, bannerTexts, HomeTab }: HomeFrame
     if (actions.showBusyDialog) busyDialog.current = showBusyDialog(navigator);
     if (actions.hideSnackBar) snackBar.hideCurrentSnackBar();
     if (actions.banner !== null) {
-      snackBar.showSnackBar(<BannerText text={actions.banner} />, bannerMs, bannerStyle);
+      // Above the bottom bar, which stays usable while the banner lasts.
+      snackBar.showSnackBar(<BannerText text={actions.banner} />, bannerMs, { ...bannerStyle, bottomOffset: 0.1 * H });
     }
     // The security request waits for the home tab's next build.
     if (!before && step.memory.needSecurityRequest) rebuild();

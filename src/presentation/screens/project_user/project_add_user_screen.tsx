@@ -166,6 +166,16 @@ function UserField({ label, icon, value, disabled, align, inputMode, onChange }:
           "& .MuiOutlinedInput-root": { borderRadius: "15px", fontSize: 20 },
           "& .MuiInputLabel-root": { fontSize: 20 },
           "& .MuiInputLabel-root:not(.MuiInputLabel-shrink)": { left: "50px" },
+          // The floating label and its gap in the outline sit in the middle.
+          "& .MuiInputLabel-shrink": {
+            left: 0,
+            right: 0,
+            mx: "auto",
+            width: "fit-content",
+            transformOrigin: "top center",
+            transform: "translate(0, -11px) scale(0.75)",
+          },
+          "& .MuiOutlinedInput-notchedOutline legend": { mx: "auto", fontSize: 15 },
         }}
       />
     </Directionality>
