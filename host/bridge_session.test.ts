@@ -11,6 +11,8 @@ import type { PushMessage } from "../src/platform/push_messaging.ts";
 import type { UdpDatagram } from "../src/platform/udp.ts";
 import type { WifiJoinRequest } from "../src/platform/wifi.ts";
 import { WebConnectivity, type OnlineSource } from "../src/platform/web/connectivity.ts";
+import { WebDeviceInformation } from "../src/platform/web/device_information.ts";
+import { WebLocationPermission } from "../src/platform/web/location_permission.ts";
 import { WebHttpClient } from "../src/platform/web/http.ts";
 import { WebNetworkInformation } from "../src/platform/web/network_information.ts";
 import { WebPushMessaging } from "../src/platform/web/push_messaging.ts";
@@ -172,7 +174,7 @@ describe("HTTP through the bridge", () => {
     await expect(request).rejects.toBeInstanceOf(HttpTimeoutError);
   });
 
-  it("reaches the module only from its access point, and the cloud not while forced over it", async () => {
+  it("reaches the module only from its access point with traffic forced over it, and the cloud not then", async () => {
     const bridge = test.bridge();
     const http = new WebHttpClient(bridge);
     const wifiControl = new WebWifiControl(bridge);
@@ -183,17 +185,20 @@ describe("HTTP through the bridge", () => {
     expect(await wifiControl.join(joinModule("12345678"))).toBe(false);
     expect(await wifiControl.join(joinModule("40917263"))).toBe(true);
     expect(await wifiControl.getCurrentSsid()).toBe("TIRVAN WIFI MODULE");
-    expect((await http.request(readSerial)).body).toBe('{"status":"success","data":"TRV-1"}');
-
+    // Without internet on the access point, the phone sends over mobile data: the cloud answers, the module not.
     expect((await http.request(projects)).status).toBe(401);
+    await expect(http.request(readSerial)).rejects.toMatchObject({ code: "ENETUNREACH" });
+
     await wifiControl.forceTrafficOverWifi(true);
+    expect((await http.request(readSerial)).body).toBe('{"status":"success","data":"TRV-1"}');
     await expect(http.request(projects)).rejects.toMatchObject({ code: "ENETUNREACH" });
+    await wifiControl.forceTrafficOverWifi(false);
     expect(await wifiControl.disconnect()).toBe(true);
     expect(await wifiControl.getCurrentSsid()).toBe("HOME");
     expect((await http.request(projects)).status).toBe(401);
     expect(seen.map((request) => request.url)).toEqual([
-      "/readSerial",
       "/api/v3/mobile/project/list",
+      "/readSerial",
       "/api/v3/mobile/project/list",
     ]);
   });
@@ -292,6 +297,31 @@ describe("device facilities through the bridge", () => {
     online.onLine = false;
     online.fire?.();
     expect(heard).toEqual([["mobile"], ["none"]]);
+  });
+
+  it("tells the phone's location permission, service and SDK level, and the user's answers when asked", async () => {
+    const bridge = test.bridge();
+    const location = new WebLocationPermission(bridge);
+    const device = new WebDeviceInformation(bridge, "1.2.3");
+    Object.assign(wifi.location, { permission: "denied", serviceEnabled: false, answerToRequest: "permanentlyDenied" });
+    wifi.sdkLevel = 28;
+    try {
+      expect([await location.status(), await location.isServiceEnabled(), await device.androidSdkLevel()]).toEqual([
+        "denied",
+        false,
+        28,
+      ]);
+      expect(await location.request()).toBe("permanentlyDenied");
+      expect(await location.request()).toBe("permanentlyDenied");
+      expect(await location.openAppSettings()).toBe(true);
+      expect(await location.requestService()).toBe(true);
+      expect([wifi.location.permissionRequests, wifi.location.appSettingsOpened]).toEqual([2, 1]);
+      wifi.sdkLevel = null;
+      expect(await device.androidSdkLevel()).toBeNull();
+    } finally {
+      Object.assign(wifi.location, { permission: "granted", serviceEnabled: true, answerToRequest: "granted" });
+      wifi.sdkLevel = 33;
+    }
   });
 
   it("hands the page the host's push token and the messages sent to it", async () => {

@@ -190,6 +190,12 @@ export class BridgeSession {
       "wifi.startScan": () => wifi.startScan(),
       "wifi.canGetScannedResults": () => wifi.canGetScannedResults(),
       "wifi.getScannedResults": async () => [...(await wifi.getScannedResults())],
+      "location.isServiceEnabled": () => device.location.isServiceEnabled(),
+      "location.requestService": () => device.location.requestService(),
+      "location.status": () => device.location.status(),
+      "location.request": () => device.location.request(),
+      "location.openAppSettings": () => device.location.openAppSettings(),
+      "device.androidSdkLevel": () => Promise.resolve(device.androidSdkLevel()),
       "push.initialize": (args) => {
         push.initialize(pushOptions(args));
         return Promise.resolve(null);

@@ -4,6 +4,7 @@ import type { NetworkInformation } from "../src/platform/network_information.ts"
 import type { WifiAccessPoint, WifiControl, WifiJoinRequest, WifiScanReadiness } from "../src/platform/wifi.ts";
 import { Ipv4Network } from "./access_policy.ts";
 import type { HostDevice } from "./host_device.ts";
+import { desktopLocation } from "./simulated_location.ts";
 
 export interface DesktopInterface {
   readonly name: string;
@@ -47,6 +48,12 @@ export class DesktopNetwork implements HostDevice, WifiControl, NetworkInformati
 
   get connectivity(): Connectivity {
     return this;
+  }
+
+  readonly location = desktopLocation;
+
+  androidSdkLevel(): number | null {
+    return null;
   }
 
   canReach(): boolean {

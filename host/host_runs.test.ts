@@ -101,10 +101,12 @@ it("lets a new module, set up from its access point, be registered on the cloud 
       timeoutSeconds: 30,
     }),
   ).toBe(true);
+  await wifi.forceTrafficOverWifi(true);
   const module = moduleBaseUrl(run.settings);
   const serial = (await json({ method: "GET", url: `${module}readSerial` }))["data"] as string;
   const configured = await json({ method: "POST", url: `${module}tokenSetting?token=access-1&ssid=HOME&password=pw` });
   expect(configured["Success"]).toBe(true);
+  await wifi.forceTrafficOverWifi(false);
   expect(await wifi.disconnect()).toBe(true);
 
   const registered = await json({

@@ -2,6 +2,7 @@ import type { ConnectionType, Connectivity } from "../src/platform/connectivity.
 import type { NetworkInformation } from "../src/platform/network_information.ts";
 import type { WifiAccessPoint, WifiControl, WifiJoinRequest, WifiScanReadiness } from "../src/platform/wifi.ts";
 import type { HostDevice, NetworkPeer } from "./host_device.ts";
+import { SimulatedLocation } from "./simulated_location.ts";
 
 export interface SimulatedWifiOptions {
   /** The home network, joined at start, where the home center is. */
@@ -14,13 +15,17 @@ export interface SimulatedWifiOptions {
   readonly wifiSubmask: string;
   /** The phone's address on either network. */
   readonly ipAddress: string;
+  /** The phone's Android SDK level; 33 by default. */
+  readonly androidSdkLevel?: number | null;
 }
 
 /**
  * The Wi-Fi of the simulated phone. It starts on the home network; a module's access point can be joined with
  * its password. The phone also has mobile data, so the cloud stays reachable off Wi-Fi, except while its
  * traffic is forced over a module's access point, which has no internet. The module answers only while the
- * phone is on its access point, and the home center only from the home network.
+ * phone is on its access point with its traffic forced over it (otherwise the phone sends over mobile data, as a
+ * phone does on a network without internet), and the home center only from the home network. The location
+ * service and permission, and the SDK level, are the phone's too.
  */
 export class SimulatedWifi implements HostDevice, WifiControl, NetworkInformation, Connectivity {
   private enabled = true;
@@ -28,10 +33,21 @@ export class SimulatedWifi implements HostDevice, WifiControl, NetworkInformatio
   private forced = false;
   private readonly listeners = new Set<(types: readonly ConnectionType[]) => void>();
   private reported: readonly ConnectionType[];
+  readonly location = new SimulatedLocation();
+  /** Null: the phone tells none. */
+  sdkLevel: number | null;
+  /** How long the phone has no address (reports "0.0.0.0") after it joins a network. */
+  addressDelayMs = 0;
+  private joinedAt = 0;
 
   constructor(private readonly options: SimulatedWifiOptions) {
     this.current = options.homeSsid;
     this.reported = this.types();
+    this.sdkLevel = options.androidSdkLevel === undefined ? 33 : options.androidSdkLevel;
+  }
+
+  androidSdkLevel(): number | null {
+    return this.sdkLevel;
   }
 
   get wifi(): WifiControl {
@@ -61,7 +77,7 @@ export class SimulatedWifi implements HostDevice, WifiControl, NetworkInformatio
       case "cloud":
         return !(onModule && this.forced);
       case "module":
-        return onModule;
+        return onModule && this.forced;
       case "local":
         return this.current === this.options.homeSsid;
     }
@@ -117,13 +133,16 @@ export class SimulatedWifi implements HostDevice, WifiControl, NetworkInformatio
   }
 
   getCurrentIpAddress(): Promise<string | null> {
-    return Promise.resolve(this.current === null ? null : this.options.ipAddress);
+    if (this.current === null) return Promise.resolve(null);
+    const addressed = performance.now() - this.joinedAt >= this.addressDelayMs;
+    return Promise.resolve(addressed ? this.options.ipAddress : "0.0.0.0");
   }
 
   join(request: WifiJoinRequest): Promise<boolean> {
     const known = this.accessPoints().some((point) => point.ssid === request.ssid);
     const passwordRight = request.ssid !== this.options.moduleSsid || request.password === this.options.modulePassword;
     if (!this.enabled || !known || !passwordRight) return Promise.resolve(false);
+    this.joinedAt = performance.now();
     this.moveTo(request.ssid);
     return Promise.resolve(true);
   }

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createLoopbackSettings } from "../config/settings.ts";
 import { LocalDeviceSearchBloc } from "../logic/bloc/local_device_search/local_device_search_bloc.ts";
 import { LoginBloc } from "../logic/bloc/login/login_bloc.ts";
+import { NewProjectBloc } from "../logic/bloc/new_project/new_project_bloc.ts";
 import { MqttStatusBloc } from "../logic/bloc/mqtt_status/mqtt_status_bloc.ts";
 import { NotificationHandlerBloc } from "../logic/bloc/notification_handler/notification_handler_bloc.ts";
 import { ProjectDetailBloc } from "../logic/bloc/project_detail/project_detail_bloc.ts";
@@ -29,6 +30,7 @@ const everything: Token<unknown>[] = [
   InternetCubit,
   TimerBloc,
   LoginBloc,
+  NewProjectBloc,
   MqttStatusBloc,
   LocalDeviceSearchBloc,
   ProjectDetailBloc,
@@ -71,6 +73,17 @@ describe("the application's shared objects", () => {
     expect(made(registry).sort()).toEqual(["LoginBloc", "LoginRepository", "TimerBloc"]);
     expect(reads).not.toHaveBeenCalledWith("tcpip");
     expect(registry.get(LoginBloc)).toBe(login);
+  });
+
+  it("makes the new-project holder with the sign-in holder and the registration calls, and nothing of the links", () => {
+    registry.get(NewProjectBloc);
+    expect(made(registry).sort()).toEqual([
+      "LoginBloc",
+      "LoginRepository",
+      "NewProjectBloc",
+      "NewProjectRepository",
+      "TimerBloc",
+    ]);
   });
 
   it("makes the MQTT link for the link status, but not the TCP link", () => {

@@ -4,6 +4,7 @@ import { HomeCenterStatusReportBloc } from "../logic/bloc/home_center_status_rep
 import { SensorsStatusReportBloc } from "../logic/bloc/sensors_status_report/sensors_status_report_bloc.ts";
 import { LocalDeviceSearchBloc } from "../logic/bloc/local_device_search/local_device_search_bloc.ts";
 import { LoginBloc } from "../logic/bloc/login/login_bloc.ts";
+import { NewProjectBloc } from "../logic/bloc/new_project/new_project_bloc.ts";
 import { MqttStatusBloc } from "../logic/bloc/mqtt_status/mqtt_status_bloc.ts";
 import { NotificationHandlerBloc } from "../logic/bloc/notification_handler/notification_handler_bloc.ts";
 import { ProjectDetailBloc } from "../logic/bloc/project_detail/project_detail_bloc.ts";
@@ -30,6 +31,7 @@ export type AppPlatform = Pick<
   | "udp"
   | "secureRandom"
   | "networkInformation"
+  | "wifi"
 >;
 
 /**
@@ -44,6 +46,10 @@ export function createAppRegistry(platform: AppPlatform, settings: Settings): Re
       .register(TCPRepository, () => new TCPRepository(platform.tcp, platform.keyValueStore, settings))
       .register(NewProjectRepository, () => new NewProjectRepository(platform.http, settings))
       // The state holders.
+      .register(
+        NewProjectBloc,
+        (r) => new NewProjectBloc(r.get(LoginBloc), r.get(NewProjectRepository), platform.wifi, platform.secureRandom),
+      )
       .register(
         ProjectListBloc,
         (r) => new ProjectListBloc(r.get(LoginBloc), r.get(ProjectRepository), platform.secureStore),

@@ -10,8 +10,9 @@ import { NodeSecureRandom } from "./secure_random.ts";
 import { NodeSecureStore } from "./secure_store.ts";
 import { NodeTcpConnector } from "./tcp.ts";
 import { NodeUdpSockets } from "./udp.ts";
+import { NodeWifiControl } from "./wifi.ts";
 
-/** The facilities Node provides; the phone-only ones (Wi-Fi, push, video and the like) are not among them. */
+/** The facilities Node provides; the phone-only ones (push, video and the like) are not among them, Wi-Fi is off. */
 export type NodePlatform = Pick<
   Platform,
   | "http"
@@ -23,6 +24,7 @@ export type NodePlatform = Pick<
   | "connectivity"
   | "networkInformation"
   | "secureRandom"
+  | "wifi"
 > & {
   readonly connectivity: NodeConnectivity;
   readonly networkInformation: NodeNetworkInformation;
@@ -54,5 +56,6 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
       wifiSubmask: settings.wifiSubmask,
     }),
     secureRandom: new NodeSecureRandom(),
+    wifi: new NodeWifiControl(),
   };
 }

@@ -1,5 +1,6 @@
 import type { ConnectionType } from "../connectivity.ts";
 import type { HttpMethod } from "../http.ts";
+import type { PermissionStatus } from "../location_permission.ts";
 import type { PushMessage, PushOptions } from "../push_messaging.ts";
 import type { WifiAccessPoint, WifiJoinRequest, WifiScanReadiness } from "../wifi.ts";
 
@@ -68,6 +69,12 @@ export interface BridgeOperations {
   "wifi.startScan": { args: Record<string, never>; result: boolean };
   "wifi.canGetScannedResults": { args: Record<string, never>; result: WifiScanReadiness };
   "wifi.getScannedResults": { args: Record<string, never>; result: WifiAccessPoint[] };
+  "location.isServiceEnabled": { args: Record<string, never>; result: boolean };
+  "location.requestService": { args: Record<string, never>; result: boolean };
+  "location.status": { args: Record<string, never>; result: PermissionStatus };
+  "location.request": { args: Record<string, never>; result: PermissionStatus };
+  "location.openAppSettings": { args: Record<string, never>; result: boolean };
+  "device.androidSdkLevel": { args: Record<string, never>; result: number | null };
   "push.initialize": { args: { options: PushOptions }; result: null };
   "push.getToken": { args: Record<string, never>; result: string | null };
 }

@@ -1,11 +1,15 @@
 import type { DeviceInformation } from "../device_information.ts";
+import type { BridgeClient } from "./bridge_client.ts";
 
-/** In a browser there is no Android SDK level; the version is the one the host read from the project. */
+/** The SDK level is the host's (the simulated phone's, none on a desktop); the version the host read from the project. */
 export class WebDeviceInformation implements DeviceInformation {
-  constructor(private readonly version: string) {}
+  constructor(
+    private readonly bridge: BridgeClient,
+    private readonly version: string,
+  ) {}
 
   androidSdkLevel(): Promise<number | null> {
-    return Promise.resolve(null);
+    return this.bridge.request("device.androidSdkLevel", {});
   }
 
   appVersion(): Promise<string> {

@@ -1,24 +1,27 @@
 import type { LocationPermission, PermissionStatus } from "../location_permission.ts";
+import type { BridgeClient } from "./bridge_client.ts";
 
-/** A desktop browser scans nothing itself: the location that Wi-Fi scanning needs on a phone counts as given. */
+/** The location service and permission as the host reports them: the simulated phone's, or a desktop's. */
 export class WebLocationPermission implements LocationPermission {
+  constructor(private readonly bridge: BridgeClient) {}
+
   isServiceEnabled(): Promise<boolean> {
-    return Promise.resolve(true);
+    return this.bridge.request("location.isServiceEnabled", {});
   }
 
   requestService(): Promise<boolean> {
-    return Promise.resolve(true);
+    return this.bridge.request("location.requestService", {});
   }
 
   status(): Promise<PermissionStatus> {
-    return Promise.resolve("granted");
+    return this.bridge.request("location.status", {});
   }
 
   request(): Promise<PermissionStatus> {
-    return Promise.resolve("granted");
+    return this.bridge.request("location.request", {});
   }
 
   openAppSettings(): Promise<boolean> {
-    return Promise.resolve(false);
+    return this.bridge.request("location.openAppSettings", {});
   }
 }
