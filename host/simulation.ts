@@ -56,8 +56,12 @@ export async function startSimulation(options: SimulationOptions = {}): Promise<
     project.members.some((member) => member.mobileNumber === demoMobileNumber && member.isAdmin);
   const homeProject = seed.projects.find(isAdmin) ?? seed.projects[0];
   if (homeProject === undefined) throw new Error("the simulated cloud has no projects");
-  // A module the demo user can add: one of a project the user does not administer, if there is one.
+  const isMember = (project: CloudSeed["projects"][number]): boolean =>
+    project.members.some((member) => member.mobileNumber === demoMobileNumber);
+  // A module the demo user can add: one of a project not yet in the user's list, else one the user does not
+  // administer.
   const moduleProject =
+    seed.projects.find((p) => p.serial !== undefined && !isMember(p)) ??
     seed.projects.find((p) => p.serial !== undefined && !isAdmin(p)) ??
     seed.projects.find((p) => p.serial !== undefined);
   const serial = moduleProject?.serial ?? "TRV-0000-0000";
