@@ -6,6 +6,7 @@ import type { Settings } from "../config/settings.ts";
 import type { Platform } from "../platform/platform.ts";
 import { ltrCache } from "../presentation/directionality.tsx";
 import { DeviceInformationContext } from "../presentation/hooks/use_app_version.ts";
+import { SettingsContext } from "../presentation/hooks/use_settings.ts";
 import { RegistryContext } from "../presentation/hooks/use_registry.ts";
 import type { AppNavigator } from "../presentation/navigation/app_navigator.ts";
 import { NavigatorView } from "../presentation/navigation/navigator_view.tsx";
@@ -24,7 +25,8 @@ import type { Registry } from "./registry.ts";
 export const appTitle = "TIRVAN";
 
 /** What the root needs of the platform: the shared objects' facilities and the application's information. */
-export type MyAppPlatform = AppPlatform & Pick<Platform, "deviceInformation" | "pushMessaging" | "videoPlayer">;
+export type MyAppPlatform = AppPlatform &
+  Pick<Platform, "deviceInformation" | "pushMessaging" | "videoPlayer" | "locationPermission">;
 
 export interface MyAppProps {
   /** The stack of pages; made by the start-up so that it can be reached from outside the screens. */
@@ -59,6 +61,15 @@ export function MyApp({ navigator, platform, settings, registry, history = true 
     get videoPlayer() {
       return platform.videoPlayer;
     },
+    get wifi() {
+      return platform.wifi;
+    },
+    get locationPermission() {
+      return platform.locationPermission;
+    },
+    get deviceInformation() {
+      return platform.deviceInformation;
+    },
   }));
 
   useLayoutEffect(() => {
@@ -68,22 +79,24 @@ export function MyApp({ navigator, platform, settings, registry, history = true 
   return (
     <RegistryContext.Provider value={shared}>
       <DeviceInformationContext.Provider value={platform.deviceInformation}>
-        <CacheProvider value={ltrCache}>
-          <ThemeProvider theme={ltrTheme}>
-            <CssBaseline />
-            <PhoneFrame>
-              <ScreenPlatformContext.Provider value={screenPlatform}>
-                <SnackBarContext.Provider value={messenger}>
-                  <TopBarContext.Provider value={topBar}>
-                    <NavigatorView navigator={navigator} history={history} />
-                    <SnackBarHost messenger={messenger} />
-                    <TopNotificationBarHost messenger={topBar} />
-                  </TopBarContext.Provider>
-                </SnackBarContext.Provider>
-              </ScreenPlatformContext.Provider>
-            </PhoneFrame>
-          </ThemeProvider>
-        </CacheProvider>
+        <SettingsContext.Provider value={settings}>
+          <CacheProvider value={ltrCache}>
+            <ThemeProvider theme={ltrTheme}>
+              <CssBaseline />
+              <PhoneFrame>
+                <ScreenPlatformContext.Provider value={screenPlatform}>
+                  <SnackBarContext.Provider value={messenger}>
+                    <TopBarContext.Provider value={topBar}>
+                      <NavigatorView navigator={navigator} history={history} />
+                      <SnackBarHost messenger={messenger} />
+                      <TopNotificationBarHost messenger={topBar} />
+                    </TopBarContext.Provider>
+                  </SnackBarContext.Provider>
+                </ScreenPlatformContext.Provider>
+              </PhoneFrame>
+            </ThemeProvider>
+          </CacheProvider>
+        </SettingsContext.Provider>
       </DeviceInformationContext.Provider>
     </RegistryContext.Provider>
   );

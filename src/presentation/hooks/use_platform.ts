@@ -1,8 +1,14 @@
 import { createContext, useContext } from "react";
 import type { Platform } from "../../platform/platform.ts";
 
-/** The device facilities screens use themselves: push messages, the plain key-value store, the video players. */
-export type ScreenPlatform = Pick<Platform, "pushMessaging" | "keyValueStore" | "videoPlayer">;
+/**
+ * The device facilities screens use themselves: push messages, the plain key-value store, the video players,
+ * Wi-Fi, the location permission and the device information.
+ */
+export type ScreenPlatform = Pick<
+  Platform,
+  "pushMessaging" | "keyValueStore" | "videoPlayer" | "wifi" | "locationPermission" | "deviceInformation"
+>;
 
 export const ScreenPlatformContext = createContext<ScreenPlatform | null>(null);
 

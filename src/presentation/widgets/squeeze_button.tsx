@@ -17,6 +17,8 @@ export interface SqueezeButtonProps {
   /** The fraction of the screen width that, times the value, gives the wide button's width. */
   readonly widthFraction?: number;
   readonly labelSx?: SxProps<Theme>;
+  /** The fill; the theme's primary colour by default. */
+  readonly background?: string;
   readonly onClick: () => void;
 }
 
@@ -28,6 +30,7 @@ export function SqueezeButton({
   end,
   widthFraction = 1,
   labelSx,
+  background = "primary.main",
   onClick,
 }: SqueezeButtonProps) {
   const { width: screenWidth } = useScreenSize();
@@ -45,7 +48,7 @@ export function SqueezeButton({
         height: squeezeHeight,
         // In pixels: a bare number here would be taken as a multiple of the theme's corner radius.
         borderRadius: "30px",
-        bgcolor: "primary.main",
+        bgcolor: background,
         color: "primary.contrastText",
         alignSelf: "center",
         flexShrink: 0,
