@@ -36,6 +36,10 @@ export class SimulatedWifi implements HostDevice, WifiControl, NetworkInformatio
   readonly location = new SimulatedLocation();
   /** Null: the phone tells none. */
   sdkLevel: number | null;
+  /** Whether the module's access point is in reach of scans and joins. */
+  moduleInReach = true;
+  /** How often the app opened the system's Wi-Fi panel. */
+  wifiPanelOpens = 0;
   /** How long the phone has no address (reports "0.0.0.0") after it joins a network. */
   addressDelayMs = 0;
   private joinedAt = 0;
@@ -121,6 +125,7 @@ export class SimulatedWifi implements HostDevice, WifiControl, NetworkInformatio
 
   /** The panel is where the user switches Wi-Fi on. */
   async openWifiPanel(): Promise<void> {
+    this.wifiPanelOpens += 1;
     await this.setEnabled(true);
   }
 
@@ -176,10 +181,9 @@ export class SimulatedWifi implements HostDevice, WifiControl, NetworkInformatio
   }
 
   private accessPoints(): WifiAccessPoint[] {
-    return [
-      { ssid: this.options.homeSsid, bssid: "02:00:00:00:00:01" },
-      { ssid: this.options.moduleSsid, bssid: "02:00:00:00:00:02" },
-    ];
+    const home = { ssid: this.options.homeSsid, bssid: "02:00:00:00:00:01" };
+    const module = { ssid: this.options.moduleSsid, bssid: "02:00:00:00:00:02" };
+    return this.moduleInReach ? [home, module] : [home];
   }
 
   private types(): readonly ConnectionType[] {

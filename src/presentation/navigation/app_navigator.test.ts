@@ -81,6 +81,21 @@ describe("AppNavigator", () => {
     expect(kinds(navigator)).toEqual(["page:list", "page:home", "page:space"]);
   });
 
+  it("replaces the top page in one change: the old one closes without result, back leads below", async () => {
+    const navigator = new AppNavigator();
+    navigator.replaceAll("projects");
+    const wizard = navigator.push("wizard");
+    const depths: number[] = [];
+    navigator.listen((routes) => depths.push(routes.length));
+    void navigator.pushReplacement("by user name");
+    expect(kinds(navigator)).toEqual(["page:projects", "page:by user name"]);
+    // The stack never looked shallower, so the browser's history keeps its one entry above the app's.
+    expect(depths).toEqual([2]);
+    await expect(wizard).resolves.toBeUndefined();
+    navigator.pop();
+    expect(kinds(navigator)).toEqual(["page:projects"]);
+  });
+
   it("tells its listeners of every change", () => {
     const navigator = new AppNavigator();
     const seen: number[] = [];

@@ -103,6 +103,20 @@ export class AppNavigator {
     return { id, closed, close: (result?: T) => this.close(id, result) };
   }
 
+  /**
+   * Closes the topmost route without result and opens `page` in its place, in one change of the stack, so that
+   * the back action then leads to the route below, as it did before.
+   */
+  pushReplacement<T = unknown>(page: ReactNode): Promise<T | undefined> {
+    const top = this.entries.at(-1);
+    if (top === undefined) return this.push<T>(page);
+    this.entries = this.entries.slice(0, -1);
+    this.backHandlers.delete(top.id);
+    const opened = this.open<T>("page", page, false);
+    top.complete(undefined);
+    return opened;
+  }
+
   /** Closes every route, without result, and opens `page` as the only one. */
   replaceAll(page: ReactNode): void {
     const closed = this.entries;

@@ -136,8 +136,7 @@ export function AddProjectByTokenScreen() {
 
   const start = async (): Promise<void> => {
     if (selectedMethod === usernameMethod) {
-      navigator.pop();
-      void navigator.push(<AddProjectByUsernamePage />);
+      void navigator.pushReplacement(<AddProjectByUsernamePage />);
       return;
     }
     let onModule = false;

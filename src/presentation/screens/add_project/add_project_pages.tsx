@@ -1,5 +1,8 @@
 import Box from "@mui/material/Box";
 import { lazy, Suspense, type ReactNode } from "react";
+import type { NewProjectBloc } from "../../../logic/bloc/new_project/new_project_bloc.ts";
+import { NewProjectResetState } from "../../../logic/bloc/new_project/new_project_event.ts";
+import type { AppNavigator } from "../../navigation/app_navigator.ts";
 
 // Each add-project page is a chunk of its own, loaded when it is first opened.
 const AddProjectByTokenScreen = lazy(() =>
@@ -38,4 +41,10 @@ export function AddProjectByUsernamePage() {
       <AddProjectByUsernameScreen />
     </Loading>
   );
+}
+
+/** Opens the add-project wizard at its start: the holder, which outlives the pages, is reset first. */
+export function openAddProject(navigator: AppNavigator, newProjectBloc: NewProjectBloc): void {
+  newProjectBloc.add(new NewProjectResetState());
+  void navigator.push(<AddProjectByTokenPage />);
 }
