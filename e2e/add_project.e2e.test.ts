@@ -28,9 +28,41 @@ const sim = () => app.run.simulation;
 
 const button = (name: string): Locator => page.getByRole("button", { name, exact: true });
 
-/** From the project list to the wizard's first page, as a user taps the add cell. */
-async function openWizard(): Promise<void> {
-  await page.getByTestId("add-project").click();
+/**
+ * Notes every snack bar text that appears from now on: the list, once back on top, hides the bar at once, as
+ * it hides any bar showing when it is drawn.
+ */
+async function watchSnackBars(): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    Object.assign(window, { snackBarsSeen: seen });
+    new MutationObserver(() => {
+      for (const bar of document.querySelectorAll(".MuiSnackbarContent-message")) {
+        const text = bar.textContent ?? "";
+        if (seen.at(-1) !== text) seen.push(text);
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+async function expectSnackBar(text: string): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { snackBarsSeen: string[] }).snackBarsSeen), {
+      timeout: 10_000,
+    })
+    .toContain(text);
+}
+
+const cards = (): Locator => page.getByTestId("project-card");
+const newProjectCard = (): Locator => page.getByRole("button", { name: "ساختمان 7 واحد 14" });
+
+/** From the project list to the wizard's first page: the add cell, then "ادامه بده" in the take-over dialog. */
+async function openWizard(shot?: string): Promise<void> {
+  await expect.poll(() => cards().count(), { timeout: 10_000 }).toBe(2);
+  await page.getByRole("button", { name: "add project" }).click();
+  await page.getByText(texts.takeOverTitle, { exact: true }).waitFor();
+  if (shot !== undefined) await screenshot(page, shot);
+  await button(texts.continueLabel).click();
   await page.getByText(texts.newProjectTitle, { exact: true }).waitFor();
   await button(texts.startLabel).waitFor();
 }
@@ -91,26 +123,28 @@ async function finishWithHomeNetwork(shot: string): Promise<void> {
 
   expect(isMember(newProjectId)).toBe(false);
   const before = listRequests();
+  await watchSnackBars();
   await button(texts.confirmLabel).click();
-  await page.getByText(texts.registeredBySerial, { exact: true }).waitFor();
+  await expectSnackBar(texts.registeredBySerial);
   expect(isMember(newProjectId)).toBe(true);
   await page.getByText(texts.connectPhoneToInternet).waitFor({ state: "detached" });
-  await screenshot(page, `${shot}-6-registered`);
-  await expectListHolds(newProjectId, before);
+  await expectListHolds(newProjectId, before, `${shot}-6-registered`);
 }
 
 const listRequests = (): number => sim().cloud.requests.filter((r) => r.endpoint === "projectList").length;
 
-/** The list is fetched again from the server, and it holds the new project. */
-async function expectListHolds(projectId: number, requestsBefore: number): Promise<void> {
+/** The list is fetched again from the server, and it shows the new project's card. */
+async function expectListHolds(projectId: number, requestsBefore: number, shot: string): Promise<void> {
   await expect.poll(listRequests, { timeout: 5000 }).toBeGreaterThan(requestsBefore);
-  await page.getByTestId("project-list").waitFor();
   expect(isMember(projectId)).toBe(true);
+  await newProjectCard().waitFor();
+  expect(await cards().count()).toBe(3);
+  await screenshot(page, shot);
 }
 
 describe("adding a project through its Wi-Fi module", () => {
   it("with the automatic connection: scan, join, serial, home network, registration", async () => {
-    await openWizard();
+    await openWizard("add-project-auto-0-take-over");
     await screenshot(page, "add-project-auto-1-method");
     expect(await page.getByText(texts.automaticMethodHelp("40917263"), { exact: true }).count()).toBe(1);
 
@@ -154,9 +188,11 @@ describe("adding a project through its Wi-Fi module", () => {
 
     // Still on the module's access point, the app reaches the cloud: the project is added by its user name.
     await chooseUsernameMethod();
+    await watchSnackBars();
     await registerByUsername("hc3072", "sim-broker-3072");
-    await page.getByText(texts.registeredByUsername, { exact: true }).waitFor();
+    await expectSnackBar(texts.registeredByUsername);
     expect(isMember(newProjectId)).toBe(true);
+    await newProjectCard().waitFor();
   });
 });
 
@@ -186,11 +222,11 @@ describe("adding a project by its user name and password", () => {
 
     await page.getByLabel(texts.projectPasswordLabel).fill("sim-broker-3072");
     const before = listRequests();
+    await watchSnackBars();
     await button(texts.confirmLabel).click();
-    await page.getByText(texts.registeredByUsername, { exact: true }).waitFor();
+    await expectSnackBar(texts.registeredByUsername);
     await page.getByLabel(texts.projectUsernameLabel).waitFor({ state: "detached" });
-    await screenshot(page, "add-project-username-3-added");
-    await expectListHolds(newProjectId, before);
+    await expectListHolds(newProjectId, before, "add-project-username-3-added");
     // Back from the list leaves nothing of the wizard.
     expect(await page.getByText(texts.newProjectTitle).count()).toBe(0);
     expect(opened.problems).toEqual([]);

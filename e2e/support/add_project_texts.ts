@@ -1,6 +1,8 @@
 // The add-project screens' texts, copied from the system's own, that the journeys look for.
 
 export const addProject = {
+  takeOverTitle: "در اختیار گرفتن پروژه",
+  continueLabel: "ادامه بده",
   automaticMethod: "اتصال خودکار",
   usernameMethod: "استفاده از نام کاربری و رمز عبور پروژه",
   newProjectTitle: "افزودن پروژه جدید",

@@ -82,4 +82,28 @@ describe("NavigatorView", () => {
     expect(window.history.state).not.toEqual({ tirvan: "guard" });
     expect(navigator.routes).toHaveLength(1);
   });
+
+  it("keeps its guard when a dialog closes and a page opens in the same moment, so the page's pop stays in the app", async () => {
+    const navigator = new AppNavigator();
+    navigator.replaceAll(<Counter name="root" />);
+    render(<NavigatorView navigator={navigator} />);
+    await act(async () => {
+      void navigator.showDialog(<p>ask</p>);
+      await nextTask();
+    });
+    await act(async () => {
+      navigator.pop();
+      void navigator.push(<Counter name="wizard" />);
+      await nextTask();
+    });
+    expect(window.history.state).toEqual({ tirvan: "guard" });
+
+    await act(async () => {
+      navigator.pop();
+      await nextTask();
+    });
+    // Back on the page's own entry, not before it: the app is still open.
+    expect(window.history.state).toBeNull();
+    expect(navigator.routes).toHaveLength(1);
+  });
 });

@@ -60,6 +60,9 @@ function followBrowserHistory(navigator: AppNavigator): () => void {
   // history.back() calls of our own, whose popstate is not a user's back action.
   let ownBacks = 0;
   const sync = (): void => {
+    // While a back of our own is on its way, the entry it leaves is not yet known: decide when it arrives, or a
+    // guard pushed now would be the one that back removes (a dialog closed and a page opened in one moment).
+    if (ownBacks > 0) return;
     const deep = navigator.canPop();
     if (deep && !guarded) {
       window.history.pushState({ tirvan: "guard" }, "");
@@ -73,6 +76,7 @@ function followBrowserHistory(navigator: AppNavigator): () => void {
   const onPopState = (): void => {
     if (ownBacks > 0) {
       ownBacks -= 1;
+      sync();
       return;
     }
     guarded = false;

@@ -2,6 +2,8 @@ import { createElement, type ComponentType } from "react";
 import type { Registry } from "../../app/registry.ts";
 import type { SecuritySystem } from "../../models/security/security_system.ts";
 import type { AppNavigator } from "../navigation/app_navigator.ts";
+import { NewProjectBloc } from "../../logic/bloc/new_project/new_project_bloc.ts";
+import { openAddProject } from "./add_project/add_project_pages.tsx";
 import { lazyScreen } from "./lazy_page.tsx";
 
 /** What a link needs to open its screen. */
@@ -39,4 +41,5 @@ export const screenLinks: ScreenLinks = {
   cameraTab: lazyScreen(() => import("./camera/camera_view_screen.tsx")),
   homeCenterStatusReport: ({ navigator }) => void navigator.push(createElement(HomeCenterStatusReportScreen)),
   sensorsStatusReport: ({ navigator }) => void navigator.push(createElement(SensorsStatusReportScreen)),
+  addProject: ({ navigator, registry }) => openAddProject(navigator, registry.get(NewProjectBloc)),
 };

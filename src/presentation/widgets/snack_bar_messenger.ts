@@ -16,6 +16,8 @@ export interface SnackBar {
   readonly content: ReactNode;
   readonly durationMs: number;
   readonly style?: SnackBarStyle;
+  /** Put up by a page as it closes, for the page below: uncovering that page leaves it on screen. */
+  readonly forPageBelow?: boolean;
 }
 
 /**
@@ -40,9 +42,10 @@ export class SnackBarMessenger {
     };
   }
 
-  showSnackBar(content: ReactNode, durationMs: number, style?: SnackBarStyle): void {
+  showSnackBar(content: ReactNode, durationMs: number, style?: SnackBarStyle, forPageBelow = false): void {
     const wasEmpty = this.queue.length === 0;
-    this.queue = [...this.queue, { id: this.nextId++, content, durationMs, ...(style === undefined ? {} : { style }) }];
+    const bar = { id: this.nextId++, content, durationMs, forPageBelow, ...(style === undefined ? {} : { style }) };
+    this.queue = [...this.queue, bar];
     if (wasEmpty) this.changed();
   }
 

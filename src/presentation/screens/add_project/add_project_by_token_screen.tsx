@@ -85,9 +85,9 @@ export function AddProjectByTokenScreen() {
     [],
   );
 
-  const showSnackBar = (text: string): void => {
+  const showSnackBar = (text: string, forPageBelow = false): void => {
     snackBar.hideCurrentSnackBar();
-    snackBar.showSnackBar(text, snackBarMs);
+    snackBar.showSnackBar(text, snackBarMs, undefined, forPageBelow);
   };
 
   const scan = async (): Promise<void> => {
@@ -110,7 +110,7 @@ export function AddProjectByTokenScreen() {
     if (reaction.scan) void scan();
     if (reaction.failure !== undefined) showSnackBar(failureText(reaction.failure));
     if (reaction.registered) {
-      showSnackBar(registeredBySerial);
+      showSnackBar(registeredBySerial, true);
       reloadProjectList();
       navigator.pop();
     }

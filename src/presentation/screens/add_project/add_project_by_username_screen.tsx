@@ -42,16 +42,16 @@ export function AddProjectByUsernameScreen() {
   const [username, setUsername] = useState("");
   const [password, setPassword] = useState("");
 
-  const showSnackBar = (text: string): void => {
+  const showSnackBar = (text: string, forPageBelow = false): void => {
     snackBar.hideCurrentSnackBar();
-    snackBar.showSnackBar(text, snackBarMs);
+    snackBar.showSnackBar(text, snackBarMs, undefined, forPageBelow);
   };
 
   useBlocListener(bloc, (state) => {
     if (state instanceof RegisteringToServer) {
       controller.forward();
     } else if (state instanceof ServerRegisterCompleted) {
-      showSnackBar(registeredByUsername);
+      showSnackBar(registeredByUsername, true);
       reloadProjectList();
       navigator.pop();
     } else if (state instanceof ServerRegisterFailed) {

@@ -66,9 +66,10 @@ export default function ProjectListScreen({ notificationBloc, loadFromStorage, l
   const loginRepository = useRegistry(LoginRepository);
   const state = useBlocState(projectListBloc);
 
-  // Each time the list is uncovered (a project's page closed), a banner left from that page goes.
+  // Each time the list is uncovered (a project's page closed), a banner left from that page goes; a message the
+  // closing page put up for the list (a project added) stays.
   useEffect(() => {
-    if (isVisible) snackBar.hideCurrentSnackBar();
+    if (isVisible && snackBar.shown?.forPageBelow !== true) snackBar.hideCurrentSnackBar();
   }, [isVisible, snackBar]);
 
   const pushMessaging = useCallback(() => platform.pushMessaging, [platform]);
