@@ -1,3 +1,4 @@
+import { PanelNumbers } from "./alarm_panel_numbers.ts";
 import { appAddress } from "./frame_codec.ts";
 import { CommandRejected, type CommandHandler, type Reply, type ReplyAudience } from "./command_handlers.ts";
 import type { DeviceState } from "./device_state.ts";
@@ -37,6 +38,8 @@ export class AlarmPanel {
   sirenMinutes = 3;
   /** Zone 1..10 enabled, bit i for zone i + 1. */
   zones = 0b11;
+  /** The emergency and control numbers, byte for byte as the panel keeps them. */
+  readonly numbers = new PanelNumbers();
 
   /** The 0x041A report: reactions, zones 1–8, state flags, siren minutes, zones 9–10. */
   settingsContent(): number[] {

@@ -65,11 +65,11 @@ const curtainClose = 2;
 const spaceModeCount = 6;
 const danceModes: readonly number[] = [0, 1, 2, 4];
 
-function report(sender: number, command: number, content: readonly number[], to: ReplyAudience): Reply {
+export function report(sender: number, command: number, content: readonly number[], to: ReplyAudience): Reply {
   return { frame: { sender, target: appAddress, command, content }, to };
 }
 
-function expectLength(frame: BusFrame, length: number): void {
+export function expectLength(frame: BusFrame, length: number): void {
   if (frame.content.length !== length) {
     throw new CommandRejected(
       `command ${frame.command.toString(16)} wants ${length} content bytes, got ${frame.content.length}`,
@@ -189,7 +189,7 @@ const channelSettingSave: CommandHandler = (state, frame) => {
   const module = moduleOf(state, frame);
   expectLength(frame, 19);
   const channel = channelOf(frame);
-  module.storeSetting([...frame.content]);
+  if (!state.faults.keepsOwnValues(frame.command)) module.storeSetting([...frame.content]);
   return [report(module.address, SimCommand.channelSettingReport, module.setting(channel), "all")];
 };
 
@@ -224,11 +224,13 @@ const rgbSettingSave: CommandHandler = (state, frame) => {
   const rgb = rgbOf(state, frame);
   expectLength(frame, 3 * modeCount);
   const values = frame.content.map(percent);
-  rgb.modeColors = Array.from({ length: modeCount }, (_, mode): PercentColor => ({
-    red: values[mode]!,
-    green: values[modeCount + mode]!,
-    blue: values[2 * modeCount + mode]!,
-  }));
+  if (!state.faults.keepsOwnValues(frame.command)) {
+    rgb.modeColors = Array.from({ length: modeCount }, (_, mode): PercentColor => ({
+      red: values[mode]!,
+      green: values[modeCount + mode]!,
+      blue: values[2 * modeCount + mode]!,
+    }));
+  }
   return [report(rgb.address, SimCommand.rgbSettingReport, rgbSettingContent(rgb), "all")];
 };
 

@@ -1,5 +1,7 @@
 import { AlarmPanel } from "./alarm_panel.ts";
+import { AnswerFaults } from "./answer_faults.ts";
 import type { ChannelKind, InstallationLayout } from "./installation_document.ts";
+import { IrTransmitter } from "./ir_transmitter.ts";
 
 /** Per-mode settings of one channel as the module stores them: the 19 bytes of its settings report. */
 export type ChannelSetting = number[];
@@ -77,6 +79,10 @@ export class DeviceState {
   season = 0;
   /** The alarm panel, when the installation has one. */
   alarmPanel: AlarmPanel | null = null;
+  /** IR transmitters by bus address. */
+  readonly irTransmitters = new Map<number, IrTransmitter>();
+  /** The faults a test has scripted. */
+  readonly faults = new AnswerFaults();
 
   static fromLayout(layout: InstallationLayout): DeviceState {
     const state = new DeviceState();
@@ -90,6 +96,9 @@ export class DeviceState {
     for (const hexcode of layout.rgbHexcodes) {
       const rgb = new RgbController(hexcode);
       if (!state.rgbs.has(rgb.address)) state.rgbs.set(rgb.address, rgb);
+    }
+    for (const [address, slots] of layout.irTransmitters) {
+      state.irTransmitters.set(address, new IrTransmitter(address, slots));
     }
     return state;
   }

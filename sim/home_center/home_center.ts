@@ -6,9 +6,11 @@ import {
   type Reply,
   SimCommand,
 } from "./command_handlers.ts";
+import { alarmPanelSettingHandlers } from "./alarm_panel_settings.ts";
 import { DeviceState } from "./device_state.ts";
 import { appAddress, type BusFrame, decodeFrame, encodeFrame, FrameCodecError } from "./frame_codec.ts";
 import { type InstallationLayout, readInstallation } from "./installation_document.ts";
+import { irTransmitterHandlers } from "./ir_transmitter_handlers.ts";
 import { Announcement, type AnnouncementText, type ProjectTopics, projectTopics } from "./mqtt_topics.ts";
 import { SearchResponder } from "./search_responder.ts";
 import {
@@ -29,6 +31,8 @@ export interface ReceivedRecord {
   readonly frame?: BusFrame;
   /** Why the frame was not acted on: a broken frame, an unknown command, or one its device refuses. */
   readonly rejected?: string;
+  /** When it arrived (Date.now()). */
+  readonly at: number;
 }
 
 export interface SentRecord {
@@ -69,6 +73,11 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** Every command the home center understands, with the handler that acts on it. */
+export function homeCenterHandlers(): Map<number, CommandHandler> {
+  return new Map([...defaultCommandHandlers(), ...alarmPanelSettingHandlers(), ...irTransmitterHandlers()]);
+}
+
 /**
  * The simulated home center of one project: it keeps the state of the project's devices, takes frames on go1 and
  * on its TCP connections, answers with the reports a real installation sends, publishes its status reports, and
@@ -79,7 +88,7 @@ export class HomeCenter {
   readonly devices: DeviceState;
   readonly topics: ProjectTopics;
   /** What the home center does with each command; a new device kind adds its handlers here. */
-  readonly handlers: Map<number, CommandHandler> = defaultCommandHandlers();
+  readonly handlers: Map<number, CommandHandler> = homeCenterHandlers();
   readonly received: ReceivedRecord[] = [];
   readonly sent: SentRecord[] = [];
   /** Delay before every answer and report, in milliseconds. */
@@ -383,6 +392,11 @@ export class HomeCenter {
       this.record({ link: peer.link, bytes, frame, rejected: `no handler for command ${frame.command.toString(16)}` });
       return;
     }
+    const verdict = this.devices.faults.take(frame.command);
+    if (!verdict.heard) {
+      this.record({ link: peer.link, bytes, frame, rejected: "not heard: a scripted fault" });
+      return;
+    }
     let replies: Reply[];
     try {
       replies = handler(this.devices, frame);
@@ -392,15 +406,16 @@ export class HomeCenter {
       return;
     }
     this.record({ link: peer.link, bytes, frame });
-    this.deliver(replies, peer);
+    this.deliver(replies, peer, verdict.delayMs);
   }
 
-  private record(record: ReceivedRecord): void {
+  private record(arrived: Omit<ReceivedRecord, "at">): void {
+    const record = { ...arrived, at: Date.now() };
     this.received.push(record);
     for (const listener of [...this.receivedListeners]) listener(record);
   }
 
-  private deliver(replies: readonly Reply[], asker: Peer | undefined): void {
+  private deliver(replies: readonly Reply[], asker: Peer | undefined, delayMs = this.answerDelayMs): void {
     if (replies.length === 0) return;
     const send = (): void => {
       for (const reply of replies) {
@@ -409,14 +424,14 @@ export class HomeCenter {
         else this.broadcast(bytes);
       }
     };
-    if (this.answerDelayMs <= 0) {
+    if (delayMs <= 0) {
       send();
       return;
     }
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       send();
-    }, this.answerDelayMs);
+    }, delayMs);
     this.timers.add(timer);
   }
 

@@ -101,6 +101,18 @@ describe("the home center's local TCP link", () => {
     expect(answers.map((frame) => decodeFrame(frame).command)).toEqual([0x111b, 0x1146, 0x111b]);
   });
 
+  it("answers a command late, or not at all, as scripted", async () => {
+    center.devices.faults.set(0x1214, { delayMs: 300 });
+    center.devices.faults.set(0x111a, { silent: true });
+    peer.socket.write(Buffer.from([...toggleChannel2, ...seasonRequest]));
+    const sentAt = Date.now();
+    const [answer] = await peer.untilFrames(1);
+    expect(Date.now() - sentAt).toBeGreaterThanOrEqual(290);
+    expect(decodeFrame(answer!).command).toBe(0x1146);
+    expect(center.received.map((record) => record.rejected)).toEqual(["not heard: a scripted fault", undefined]);
+    expect(center.devices.modules.get(3)!.outputs).toBe(0);
+  });
+
   it("sends a state change to the local link as well (a wall switch)", async () => {
     center.pressSwitch(3, 3);
     const [report] = await peer.untilFrames(1);

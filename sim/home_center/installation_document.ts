@@ -31,6 +31,8 @@ export interface InstallationLayout {
   readonly sensors: SensorLayout[];
   /** Whether an "other" element of device "2" names an alarm panel. */
   readonly alarmPanel: boolean;
+  /** IR transmitters by address, with the slots the document's learned buttons occupy. */
+  readonly irTransmitters: Map<number, Set<number>>;
 }
 
 type JsonRecord = Record<string, unknown>;
@@ -126,6 +128,21 @@ export function readInstallation(document: unknown): InstallationLayout {
   }
 
   const alarmPanel = elements(database, "other").some((element) => textForm(element["device"]) === "2");
+  const irTransmitters = new Map<number, Set<number>>();
+  for (const element of elements(database, "IRModules")) {
+    const address = parsedInt(element["deviceID"]);
+    if (address !== undefined && address >= 0 && address <= 0xff) irTransmitters.set(address, new Set());
+  }
+  for (const element of elements(database, "oldTypeIRButtons")) {
+    const address = parsedInt(element["deviceID"]);
+    const slot = parsedInt(element["buttonNumber"]);
+    if (address === undefined || address < 0 || address > 0xff || slot === undefined || slot < 1 || slot > 0xff) {
+      continue;
+    }
+    let slots = irTransmitters.get(address);
+    if (slots === undefined) irTransmitters.set(address, (slots = new Set()));
+    slots.add(slot);
+  }
 
   return {
     alarmPanel,
@@ -135,5 +152,6 @@ export function readInstallation(document: unknown): InstallationLayout {
     modules,
     rgbHexcodes,
     sensors,
+    irTransmitters,
   };
 }

@@ -8,7 +8,15 @@ import { LoginBloc } from "../logic/bloc/login/login_bloc.ts";
 import { NewProjectBloc } from "../logic/bloc/new_project/new_project_bloc.ts";
 import { MqttStatusBloc } from "../logic/bloc/mqtt_status/mqtt_status_bloc.ts";
 import { NotificationHandlerBloc } from "../logic/bloc/notification_handler/notification_handler_bloc.ts";
+import { CurtainSettingBloc } from "../logic/bloc/curtain_setting/curtain_setting_bloc.ts";
+import { LucentSettingBloc } from "../logic/bloc/lucent_setting/lucent_setting_bloc.ts";
+import { OldTypeIrBloc } from "../logic/bloc/old_type_ir/old_type_ir_bloc.ts";
 import { ProjectDetailBloc } from "../logic/bloc/project_detail/project_detail_bloc.ts";
+import { RGBSettingBloc } from "../logic/bloc/rgb_setting/rgb_setting_bloc.ts";
+import { SecuritySettingBloc } from "../logic/bloc/security_setting/security_setting_bloc.ts";
+import { SecuritySettingEmergencyNumberBloc } from "../logic/bloc/security_setting_emergency_number/security_setting_emergency_number_bloc.ts";
+import { SecuritySettingTrustedNumbersBloc } from "../logic/bloc/security_setting_trusted_numbers/security_setting_trusted_numbers_bloc.ts";
+import { SecuritySettingZonesBloc } from "../logic/bloc/security_setting_zones/security_setting_zones_bloc.ts";
 import { TimerBloc } from "../logic/bloc/timer/timer_bloc.ts";
 import { InternetCubit } from "../logic/cubit/internet/internet_cubit.ts";
 import { createNodePlatform, type NodePlatform } from "../platform/node/platform.ts";
@@ -35,6 +43,19 @@ const everything: Token<unknown>[] = [
   LocalDeviceSearchBloc,
   ProjectDetailBloc,
 ];
+
+/** The holders of the device-setting and IR exchanges, each made on the hub. */
+const settingHolders: Token<unknown>[] = [
+  OldTypeIrBloc,
+  LucentSettingBloc,
+  SecuritySettingBloc,
+  SecuritySettingZonesBloc,
+  SecuritySettingEmergencyNumberBloc,
+  SecuritySettingTrustedNumbersBloc,
+  CurtainSettingBloc,
+  RGBSettingBloc,
+];
+everything.push(...settingHolders);
 
 const made = (registry: Registry) => everything.filter((type) => registry.isCreated(type)).map((type) => type.name);
 
@@ -113,6 +134,21 @@ describe("the application's shared objects", () => {
     );
     expect(registry.get(ProjectDetailBloc)).toBe(hub);
   });
+
+  it.each(settingHolders.map((type) => ({ type, name: type.name })))(
+    "makes $name on the hub, and the hub with its five dependencies",
+    ({ type }) => {
+      const holder = registry.get(type);
+      const hubAndItsDependencies = ["ProjectDetailBloc", "LoginBloc", "LoginRepository", "TimerBloc"].concat([
+        "MQTTRepository",
+        "NotificationHandlerBloc",
+        "ProjectRepository",
+        "TCPRepository",
+      ]);
+      expect(made(registry).sort()).toEqual([...hubAndItsDependencies, type.name].sort());
+      expect(registry.get(type)).toBe(holder);
+    },
+  );
 
   it("gives the same holder to every lookup", () => {
     const cubit = registry.get(InternetCubit);

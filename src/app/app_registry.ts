@@ -11,6 +11,14 @@ import { ProjectDetailBloc } from "../logic/bloc/project_detail/project_detail_b
 import { ProjectListBloc } from "../logic/bloc/project_list/project_list_bloc.ts";
 import { ProjectScenarioBloc } from "../logic/bloc/project_scenario/project_scenario_bloc.ts";
 import { ProjectUserBloc } from "../logic/bloc/project_user/project_user_bloc.ts";
+import { CurtainSettingBloc } from "../logic/bloc/curtain_setting/curtain_setting_bloc.ts";
+import { LucentSettingBloc } from "../logic/bloc/lucent_setting/lucent_setting_bloc.ts";
+import { OldTypeIrBloc } from "../logic/bloc/old_type_ir/old_type_ir_bloc.ts";
+import { RGBSettingBloc } from "../logic/bloc/rgb_setting/rgb_setting_bloc.ts";
+import { SecuritySettingBloc } from "../logic/bloc/security_setting/security_setting_bloc.ts";
+import { SecuritySettingEmergencyNumberBloc } from "../logic/bloc/security_setting_emergency_number/security_setting_emergency_number_bloc.ts";
+import { SecuritySettingTrustedNumbersBloc } from "../logic/bloc/security_setting_trusted_numbers/security_setting_trusted_numbers_bloc.ts";
+import { SecuritySettingZonesBloc } from "../logic/bloc/security_setting_zones/security_setting_zones_bloc.ts";
 import type { Platform } from "../platform/platform.ts";
 import { MQTTRepository } from "../repository/mqtt_repository.ts";
 import { NewProjectRepository } from "../repository/new_project_repository.ts";
@@ -79,5 +87,19 @@ export function createAppRegistry(platform: AppPlatform, settings: Settings): Re
         LocalDeviceSearchBloc,
         () => new LocalDeviceSearchBloc(platform.networkInformation, platform.udp, settings),
       )
+      .register(OldTypeIrBloc, (r) => new OldTypeIrBloc(r.get(ProjectDetailBloc)))
+      .register(LucentSettingBloc, (r) => new LucentSettingBloc(r.get(ProjectDetailBloc)))
+      .register(SecuritySettingBloc, (r) => new SecuritySettingBloc(r.get(ProjectDetailBloc)))
+      .register(SecuritySettingZonesBloc, (r) => new SecuritySettingZonesBloc(r.get(ProjectDetailBloc)))
+      .register(
+        SecuritySettingEmergencyNumberBloc,
+        (r) => new SecuritySettingEmergencyNumberBloc(r.get(ProjectDetailBloc)),
+      )
+      .register(
+        SecuritySettingTrustedNumbersBloc,
+        (r) => new SecuritySettingTrustedNumbersBloc(r.get(ProjectDetailBloc)),
+      )
+      .register(CurtainSettingBloc, (r) => new CurtainSettingBloc(r.get(ProjectDetailBloc)))
+      .register(RGBSettingBloc, (r) => new RGBSettingBloc(r.get(ProjectDetailBloc)))
   );
 }
