@@ -15,6 +15,8 @@ import type { SecureStore } from "../../platform/secure_store.ts";
 import type { HttpClient } from "../../platform/http.ts";
 import type { KeyValueStore } from "../../platform/key_value_store.ts";
 import type { PushMessaging } from "../../platform/push_messaging.ts";
+import type { WifiControl } from "../../platform/wifi.ts";
+import type { LocationPermission } from "../../platform/location_permission.ts";
 import { ProjectListBloc } from "../../logic/bloc/project_list/project_list_bloc.ts";
 import { ProjectUserBloc } from "../../logic/bloc/project_user/project_user_bloc.ts";
 import { LoginRepository } from "../../repository/login_repository.ts";
@@ -144,6 +146,11 @@ export interface AppOptions {
   readonly loginCalls?: ScriptedLoginCalls;
   /** The first page; by default the application's own (the splash at start). */
   readonly firstPage?: ReactNode;
+  /** The phone's Wi-Fi and location permission, for screens that use them. */
+  readonly wifi?: WifiControl;
+  readonly locationPermission?: LocationPermission;
+  /** Registers what the screens under test need besides. */
+  readonly register?: (registry: Registry) => void;
 }
 
 /**
@@ -168,6 +175,7 @@ export async function renderApp(options: AppOptions = {}): Promise<AppUnderTest>
     .register(ProjectRepository, () => new ProjectRepository(silentHttp, createLoopbackSettings(), secureStore))
     .register(ProjectListBloc, (r) => new ProjectListBloc(r.get(LoginBloc), r.get(ProjectRepository), secureStore))
     .register(ProjectUserBloc, (r) => new ProjectUserBloc(r.get(LoginBloc), r.get(ProjectRepository)));
+  options.register?.(registry);
   const navigator = new AppNavigator();
   if (options.firstPage !== undefined) navigator.replaceAll(options.firstPage);
   // Facilities these screens never reach: touching one is a fault of the test or of a screen.
@@ -176,6 +184,10 @@ export async function renderApp(options: AppOptions = {}): Promise<AppUnderTest>
       if (property === "deviceInformation") return deviceInformation;
       if (property === "pushMessaging") return silentPush;
       if (property === "keyValueStore") return memoryKeyValueStore;
+      if (property === "wifi" && options.wifi !== undefined) return options.wifi;
+      if (property === "locationPermission" && options.locationPermission !== undefined) {
+        return options.locationPermission;
+      }
       throw new Error(`platform.${String(property)} is not part of this test`);
     },
   });
