@@ -144,6 +144,8 @@ async function expectListHolds(projectId: number, requestsBefore: number, shot: 
 
 describe("adding a project through its Wi-Fi module", () => {
   it("with the automatic connection: scan, join, serial, home network, registration", async () => {
+    // Just joined, the phone has no address for a while: the search waits for one.
+    sim().wifi.addressDelayMs = 1200;
     await openWizard("add-project-auto-0-take-over");
     await screenshot(page, "add-project-auto-1-method");
     expect(await page.getByText(texts.automaticMethodHelp("40917263"), { exact: true }).count()).toBe(1);
