@@ -99,6 +99,13 @@ describe("LucentSettingBloc's tries and polls", () => {
     expect(rig.hub.sentOf(0x1139).map((sent) => sent.at)).toEqual([0, 2000, 4000, 6000, 8000]);
   });
 
+  it("a save answered only on the fifth try, with other values, fails", async () => {
+    rig.hub.devices.faults.set(0x1139, { answerFromTry: 5, keepsOwnValues: true });
+    const states = await run(new LucentSettingSave(0, 0, newStates, newMinutes));
+    expect(states.names).toEqual(["LucentSettingSubmitting", "LucentSettingFailed"]);
+    expect(rig.hub.sentOf(0x1139)).toHaveLength(5);
+  });
+
   it("lists shorter than seven modes are sent and compared padded with 0, the setting bytes as loaded", async () => {
     rig.hub.devices.modules.get(3)!.storeSetting([2, 9, 8, 0, 0, ...seededStates, ...seededMinutes]);
     await run(new LucentSettingRequest(0, 0));

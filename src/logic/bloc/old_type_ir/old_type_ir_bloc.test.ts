@@ -172,11 +172,13 @@ describe("OldTypeIrBloc against the simulated home center and cloud", () => {
       [0, "افزودن", 64, 256],
     ]);
 
-    states = await run(new EditOldTypeIr("بلندتر", id, 1, 70, 6));
+    // The edit names the other space: the server moves the button, the open project keeps it where it is.
+    states = await run(new EditOldTypeIr("بلندتر", id, 2, 70, 6));
     expect([states.names, messageOf(states.last())]).toEqual([succeeded, buttonEditedText]);
     expect(transmitter().slots.get(6)).toBe("volume up");
-    expect(serverButtons().at(-1)).toMatchObject({ id, name: "بلندتر", buttonNumber: 6 });
+    expect(serverButtons().at(-1)).toMatchObject({ id, spaceid: "2", name: "بلندتر", buttonNumber: 6 });
     expect(appButtons()[1]).toEqual([id, "بلندتر", 70, 6]);
+    expect(appButtons(1).map(([, name]) => name)).toEqual(["افزودن"]);
 
     rig.homeCenter.devices.faults.set(0x0a09, { silent: true });
     const from = rig.homeCenter.received.length;
