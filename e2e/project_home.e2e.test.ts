@@ -100,6 +100,34 @@ describe("the project list and the home screens in the browser", () => {
     expect(problems.filter((problem) => !problem.includes("WebSocket"))).toEqual([]);
   });
 
+  it("blocks the page with the busy dialog while the send queue is full, and frees it once the queue drains", async () => {
+    const { page, problems } = await app.openApp();
+    await signIn(page, app.run);
+    const seen = commandsSeen(1024);
+    await page.getByTestId("project-card").filter({ hasText: smallHomeTitle }).click();
+    await expect.poll(seen).toContain("419");
+    // Faster than the link's one frame per 500 ms: the queue fills up.
+    await page.getByRole("button", { name: "refresh security state" }).evaluate((button: HTMLElement) => {
+      for (let i = 0; i < 14; i += 1) button.click();
+    });
+    const busy = page.getByText("در حال اجرای درخواست", { exact: true });
+    await busy.waitFor();
+    await screenshot(page, "home-busy-dialog");
+    // The back action does not close it.
+    await page.goBack().catch(() => undefined);
+    expect(await busy.isVisible()).toBe(true);
+    await busy.waitFor({ state: "detached", timeout: 20_000 });
+    await page.getByTestId("home-screen").waitFor();
+    expect(problems).toEqual([]);
+  });
+
+  it("refuses the app's address without the run's key with a page that says what to open", async () => {
+    const { page } = await app.openApp();
+    await page.goto(`${app.run.host.origin}/`);
+    await page.getByText("npm start", { exact: false }).first().waitFor();
+    await screenshot(page, "host-refusal");
+  });
+
   it("opens a security-only project on its own home, whose inquiry asks the panel at 18", async () => {
     const { page, problems } = await app.openApp();
     await signIn(page, app.run);
