@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { PacketGenerator } from "../logic/utility/packet_generator.ts";
+import { Crc16, PacketGenerator } from "../logic/utility/packet_generator.ts";
 import { FrameAssembler } from "./frame_assembler.ts";
 
 const a = PacketGenerator.generatePacket(3, 0x111b, [0x02, 0x00]);
@@ -9,6 +9,19 @@ const b = PacketGenerator.generatePacket(5, 0x1143, [1, 2, 3, 4, 5, 6]);
 const damaged = [...a.slice(0, -1), a.at(-1)! ^ 0xff];
 // Content bytes that look like a start pair must not cut the frame.
 const c = PacketGenerator.generatePacket(0xaa, 0xaaaa, [0xaa, 0xaa, 0x07]);
+
+/** Whether a start pair inside the noise begins a frame that ends past the noise and checks. */
+function checksAcrossNoise(noise: number[], following: number[]): boolean {
+  const stream = [...noise, ...following];
+  for (let at = 0; at + 2 < noise.length; at++) {
+    if (stream[at] !== 0xaa || stream[at + 1] !== 0xaa) continue;
+    const end = at + stream[at + 2]! + 2;
+    if (stream[at + 2]! < 7 || end <= noise.length || end > stream.length) continue;
+    const crc = Crc16.computeCrc(stream.slice(at, end - 2));
+    if (stream[end - 2] === (crc & 0xff) && stream[end - 1] === crc >>> 8) return true;
+  }
+  return false;
+}
 
 function feed(chunks: number[][]): number[][] {
   const assembler = new FrameAssembler();
@@ -83,6 +96,9 @@ describe("FrameAssembler", () => {
         fc.array(noiseArb, { maxLength: 3 }),
         fc.array(frameArb, { minLength: 1, maxLength: 4 }),
         (noise, frames) => {
+          // A cut frame whose missing bytes happen to be the next frame's first ones checks as a whole frame: it
+          // is one, and no reader could tell it from noise.
+          fc.pre(!checksAcrossNoise(noise.flat(), frames.flat()));
           const out = feed([...noise, ...frames]);
           expect(out.slice(-frames.length)).toEqual(frames);
         },
