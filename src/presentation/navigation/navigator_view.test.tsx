@@ -18,7 +18,10 @@ function Counter({ name }: { name: string }) {
   );
 }
 
-/** The popstate of a history traversal arrives in a later task. */
+/** The popstate of a history traversal arrives in a later task: this waits for it, and for its handler's steps. */
+const traversal = () =>
+  new Promise<void>((resolve) => window.addEventListener("popstate", () => setTimeout(resolve, 0), { once: true }));
+/** A task later, for steps that traverse nothing. */
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 afterEach(() => {
@@ -52,15 +55,17 @@ describe("NavigatorView", () => {
     expect(navigator.routes).toHaveLength(3);
 
     await act(async () => {
+      const done = traversal();
       window.history.back();
-      await nextTask();
+      await done;
     });
     expect(navigator.routes).toHaveLength(2);
     expect(screen.getByRole("heading", { name: "root+" })).toBeVisible();
 
     await act(async () => {
+      const done = traversal();
       window.history.back();
-      await nextTask();
+      await done;
     });
     expect(navigator.routes).toHaveLength(1);
     expect(screen.getByRole("heading", { name: "root" })).toBeVisible();
@@ -76,8 +81,9 @@ describe("NavigatorView", () => {
     expect(window.history.state).toEqual({ tirvan: "guard" });
 
     await act(async () => {
+      const done = traversal();
       navigator.pop();
-      await nextTask();
+      await done;
     });
     expect(window.history.state).not.toEqual({ tirvan: "guard" });
     expect(navigator.routes).toHaveLength(1);
@@ -92,15 +98,17 @@ describe("NavigatorView", () => {
       await nextTask();
     });
     await act(async () => {
+      const done = traversal();
       navigator.pop();
       void navigator.push(<Counter name="wizard" />);
-      await nextTask();
+      await done;
     });
     expect(window.history.state).toEqual({ tirvan: "guard" });
 
     await act(async () => {
+      const done = traversal();
       navigator.pop();
-      await nextTask();
+      await done;
     });
     // Back on the page's own entry, not before it: the app is still open.
     expect(window.history.state).toBeNull();
