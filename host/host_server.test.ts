@@ -58,6 +58,11 @@ function get(path: string, host?: string): Promise<{ status: number; body: strin
   });
 }
 
+/** The token with its first character changed, so it differs whatever the token is. */
+function wrongToken(token: string): string {
+  return (token.startsWith("x") ? "y" : "x") + token.slice(1);
+}
+
 describe("the bridge's door", () => {
   it.each([
     { case: "the token and the host's own origin", token: "right", origin: "own", status: "open" },
@@ -70,7 +75,7 @@ describe("the bridge's door", () => {
     const query =
       token === "none"
         ? ""
-        : `?token=${token === "right" ? encodeURIComponent(test.host.token) : "x" + test.host.token.slice(1)}`;
+        : `?token=${token === "right" ? encodeURIComponent(test.host.token) : wrongToken(test.host.token)}`;
     const headers = origin === "none" ? {} : { origin: origin === "own" ? test.host.origin : origin };
     expect(await attempt(`/bridge${query}`, headers)).toBe(status);
   });
