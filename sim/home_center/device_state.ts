@@ -1,5 +1,6 @@
 import { AlarmPanel } from "./alarm_panel.ts";
 import { AnswerFaults } from "./answer_faults.ts";
+import { SimAmplifier } from "./amplifiers.ts";
 import type { ChannelKind, InstallationLayout } from "./installation_document.ts";
 import { IrTransmitter } from "./ir_transmitter.ts";
 
@@ -83,6 +84,8 @@ export class DeviceState {
   readonly irTransmitters = new Map<number, IrTransmitter>();
   /** The faults a test has scripted. */
   readonly faults = new AnswerFaults();
+  /** Amplifiers by bus address. */
+  readonly amplifiers = new Map<number, SimAmplifier>();
 
   static fromLayout(layout: InstallationLayout): DeviceState {
     const state = new DeviceState();
@@ -99,6 +102,9 @@ export class DeviceState {
     }
     for (const [address, slots] of layout.irTransmitters) {
       state.irTransmitters.set(address, new IrTransmitter(address, slots));
+    }
+    for (const amplifier of layout.amplifiers) {
+      state.amplifiers.set(amplifier.address, new SimAmplifier(amplifier.address, amplifier.firstInput));
     }
     return state;
   }

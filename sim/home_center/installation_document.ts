@@ -4,6 +4,8 @@
  * its modules, so it reads the document leniently: an element it cannot read is left out, never fatal.
  */
 
+import { type AmplifierLayout, readAmplifiers } from "./amplifiers.ts";
+
 export type ChannelKind = "light" | "door" | "outlet" | "curtain";
 
 export interface ModuleLayout {
@@ -33,6 +35,7 @@ export interface InstallationLayout {
   readonly alarmPanel: boolean;
   /** IR transmitters by address, with the slots the document's learned buttons occupy. */
   readonly irTransmitters: Map<number, Set<number>>;
+  readonly amplifiers: AmplifierLayout[];
 }
 
 type JsonRecord = Record<string, unknown>;
@@ -153,5 +156,6 @@ export function readInstallation(document: unknown): InstallationLayout {
     rgbHexcodes,
     sensors,
     irTransmitters,
+    amplifiers: readAmplifiers(database),
   };
 }
