@@ -209,10 +209,14 @@ export class SpaceStatusFetch {
     const firstAmp5 = space.amp5ChannelOutputs[0];
     if (firstAmp5 !== undefined) {
       await this.requestDevice(
-        deviceRequest(firstAmp5, () => firstAmp5.requestStatusPacket(), pollMs, () =>
-          project.spaces.flatMap((each) =>
-            each.amp5ChannelOutputs.filter((other) => other.address === firstAmp5.address),
-          ),
+        deviceRequest(
+          firstAmp5,
+          () => firstAmp5.requestStatusPacket(),
+          pollMs,
+          () =>
+            project.spaces.flatMap((each) =>
+              each.amp5ChannelOutputs.filter((other) => other.address === firstAmp5.address),
+            ),
         ),
       );
     }
