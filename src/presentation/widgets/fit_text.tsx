@@ -6,10 +6,12 @@ export type FitTextProps = Omit<TypographyProps, "children"> & {
   readonly text: string;
   /** The size the text has when it fits. */
   readonly fontSize: number;
+  /** The smallest size it shrinks to; text that still does not fit is cut with an ellipsis. */
+  readonly minSize?: number;
 };
 
 /** One line of text that shrinks its font until it fits its width. */
-export function FitText({ text, fontSize, sx, ...props }: FitTextProps) {
+export function FitText({ text, fontSize, minSize = 6, sx, ...props }: FitTextProps) {
   const ref = useRef<HTMLElement | null>(null);
   const [size, setSize] = useState(fontSize);
   useLayoutEffect(() => {
@@ -19,16 +21,19 @@ export function FitText({ text, fontSize, sx, ...props }: FitTextProps) {
     element.style.fontSize = `${next}px`;
     // Six steps at most: from 16 px that reaches about 8 px, below which text stops being read.
     for (let step = 0; step < 6 && element.scrollWidth > element.clientWidth + 0.5; step += 1) {
-      next = Math.max(6, (next * element.clientWidth) / element.scrollWidth);
+      next = Math.max(minSize, (next * element.clientWidth) / element.scrollWidth);
       element.style.fontSize = `${next}px`;
     }
     setSize(next);
-  }, [text, fontSize]);
+  }, [text, fontSize, minSize]);
   return (
     <Typography
       ref={ref}
       {...props}
-      sx={[{ fontSize: size, whiteSpace: "nowrap", overflow: "hidden", maxWidth: "100%" }, ...sxList(sx)]}
+      sx={[
+        { fontSize: size, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", maxWidth: "100%" },
+        ...sxList(sx),
+      ]}
     >
       {text}
     </Typography>

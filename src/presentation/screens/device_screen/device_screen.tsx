@@ -1,0 +1,153 @@
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import { useEffect, useLayoutEffect, useRef, useState, type ComponentType } from "react";
+import { MqttStatusBloc } from "../../../logic/bloc/mqtt_status/mqtt_status_bloc.ts";
+import { ConnectionIsOK } from "../../../logic/bloc/mqtt_status/mqtt_status_state.ts";
+import { ProjectDetailBloc } from "../../../logic/bloc/project_detail/project_detail_bloc.ts";
+import { SendPacket } from "../../../logic/bloc/project_detail/project_detail_event.ts";
+import type { Project } from "../../../models/project.ts";
+import { TCPRepository } from "../../../repository/tcp_repository.ts";
+import { useRegistry } from "../../hooks/use_registry.ts";
+import { useScreenSize } from "../../hooks/use_screen_size.ts";
+import { useNavigator } from "../../navigation/navigator_context.ts";
+import { useBackHandler } from "../../navigation/use_back_handler.ts";
+import { AssetIcon } from "../../widgets/asset_icon.tsx";
+import { CurtainPageBody } from "./curtain_page.tsx";
+import { devicePages, pageShown } from "./device_pages.ts";
+import { deviceIcon } from "./device_icons.ts";
+import { DeviceScreenHeader } from "./device_screen_header.tsx";
+import { deviceScreenLinks, type DevicePageProps } from "./device_screen_links.ts";
+import { LucentPageBody } from "./lucent_page.tsx";
+import { OtherPageBody } from "./other_page.tsx";
+import { PageScaffold } from "./page_scaffold.tsx";
+import { ScenarioPageBody } from "./scenario_page.tsx";
+import { SoundPageBody } from "./sound_page.tsx";
+import { SpaceStatusFetch } from "./space_status_fetch.ts";
+
+export interface DeviceScreenProps {
+  /** The index in `Project::spaces` of the space to show first; the header's carousel changes the shown one. */
+  readonly spaceIndex: number;
+}
+
+/** The body of each page and whether the page scrolls as a whole; the climate and IR pages come from elsewhere. */
+function pageBody(page: number): { body: ComponentType<DevicePageProps> | undefined; scrollsAsWhole: boolean } {
+  switch (page) {
+    case 1:
+      return { body: LucentPageBody, scrollsAsWhole: false };
+    case 2:
+      return { body: SoundPageBody, scrollsAsWhole: true };
+    case 3:
+      return { body: deviceScreenLinks.tempraturePage, scrollsAsWhole: false };
+    case 4:
+      return { body: CurtainPageBody, scrollsAsWhole: false };
+    case 5:
+      return { body: deviceScreenLinks.irRemotePage, scrollsAsWhole: true };
+    case 6:
+      return { body: OtherPageBody, scrollsAsWhole: true };
+    default:
+      return { body: ScenarioPageBody, scrollsAsWhole: false };
+  }
+}
+
+/**
+ * The screen of one space: the header over the selected page, and the tab panel of the seven pages at the right
+ * edge. The frame renders again only when the tab or the space changes; the header and the page's body follow
+ * the hub's states themselves.
+ */
+export default function DeviceScreen({ spaceIndex: openedOn }: DeviceScreenProps) {
+  const hub = useRegistry(ProjectDetailBloc);
+  const mqttStatus = useRegistry(MqttStatusBloc);
+  const tcp = useRegistry(TCPRepository);
+  const navigator = useNavigator();
+  const { width: W, height: H } = useScreenSize();
+  const [spaceIndex, setSpaceIndex] = useState(openedOn);
+  const [selectedPage, setSelectedPage] = useState(0);
+  const fetch = useRef<SpaceStatusFetch | null>(null);
+  const shownIndex = useRef(spaceIndex);
+  useLayoutEffect(() => {
+    shownIndex.current = spaceIndex;
+  });
+
+  useEffect(() => {
+    const started = new SpaceStatusFetch({
+      linkUp: () => mqttStatus.state instanceof ConnectionIsOK || tcp.socket !== null,
+      send: (frame) => hub.add(new SendPacket(frame)),
+    });
+    fetch.current = started;
+    // The header built before this effect ran: its first build starts the fetch here.
+    started.headerBuilt(hub.state.project, shownIndex.current);
+    return () => {
+      started.dispose();
+      fetch.current = null;
+    };
+  }, [hub, mqttStatus, tcp]);
+
+  useBackHandler(() => {
+    fetch.current?.onWillPop();
+    navigator.pop();
+  });
+
+  const page = pageShown(selectedPage);
+  const { body: Body, scrollsAsWhole } = pageBody(page);
+  return (
+    <Box
+      data-testid="device-screen"
+      sx={{ minHeight: "100%", bgcolor: "background.default", display: "flex", flexDirection: "column" }}
+    >
+      <DeviceScreenHeader
+        spaceIndex={spaceIndex}
+        onSpaceChange={setSpaceIndex}
+        onBack={() => navigator.pop()}
+        onBuilt={(project: Project, index: number) => fetch.current?.headerBuilt(project, index)}
+      />
+      <Box dir="ltr" sx={{ display: "flex", alignItems: "flex-start" }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <PageScaffold title={devicePages[page]!.title} scrollsAsWhole={scrollsAsWhole}>
+            {Body !== undefined && <Body spaceIndex={spaceIndex} />}
+          </PageScaffold>
+        </Box>
+        <Box
+          role="tablist"
+          aria-orientation="vertical"
+          sx={{
+            width: 0.1185 * W,
+            height: 0.73 * H,
+            mt: `${0.065 * W}px`,
+            mb: `${0.065 * W}px`,
+            mr: `${0.037 * W}px`,
+            flexShrink: 0,
+            bgcolor: "primary.main",
+            borderRadius: "30px",
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          {devicePages.map((tab) => {
+            const selected = tab.page === page;
+            const grey = tab.page === 3 ? "#E0E0E0" : "#BDBDBD";
+            return (
+              <ButtonBase
+                key={tab.page}
+                role="tab"
+                aria-selected={selected}
+                aria-label={tab.title}
+                onClick={() => {
+                  if (tab.page !== selectedPage) setSelectedPage(tab.page);
+                }}
+                sx={{ py: `${0.026 * H}px`, borderRadius: "12px" }}
+              >
+                <AssetIcon
+                  src={deviceIcon(tab.icon)}
+                  width={(selected ? 0.08 : 0.06) * W}
+                  color={selected ? "#FFFFFF" : grey}
+                />
+              </ButtonBase>
+            );
+          })}
+        </Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,113 @@
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import Card from "@mui/material/Card";
+import CircularProgress from "@mui/material/CircularProgress";
+import useEmblaCarousel from "embla-carousel-react";
+import { useEffect, useRef } from "react";
+import type { Project } from "../../../models/project.ts";
+import { AssetIcon } from "../../widgets/asset_icon.tsx";
+import { FitText } from "../../widgets/fit_text.tsx";
+import { headerTitle, shownSpace, spaceIcon } from "./device_pages.ts";
+import { deviceIcon } from "./device_icons.ts";
+import { useProjectDetailState } from "./use_device_hub.ts";
+
+export interface DeviceScreenHeaderProps {
+  readonly spaceIndex: number;
+  readonly onSpaceChange: (index: number) => void;
+  readonly onBack: () => void;
+  /** Runs on every build of the header with the state's project: the status fetch starts from here. */
+  readonly onBuilt: (project: Project, spaceIndex: number) => void;
+}
+
+const carouselHeight = 60;
+
+/**
+ * The header, built for every state of the hub: the back arrow at the right, the space's name (or a looping
+ * carousel of all names) in the middle, the space's icon at the left.
+ */
+export function DeviceScreenHeader({ spaceIndex, onSpaceChange, onBack, onBuilt }: DeviceScreenHeaderProps) {
+  const { project } = useProjectDetailState();
+  useEffect(() => onBuilt(project, spaceIndex));
+  const title = headerTitle(project);
+  return (
+    <Card
+      elevation={2}
+      dir="rtl"
+      sx={{ display: "flex", alignItems: "center", m: 1, px: 1, minHeight: carouselHeight, borderRadius: "16px" }}
+    >
+      <ButtonBase aria-label="back" onClick={onBack} sx={{ p: 1, borderRadius: "50%" }}>
+        <AssetIcon src={deviceIcon("assets/images/back_icon.svg")} width={24} sx={{ transform: "scaleX(-1)" }} />
+      </ButtonBase>
+      <Box sx={{ flex: 1, minWidth: 0, display: "flex", justifyContent: "center", alignItems: "center" }}>
+        {title.kind === "spinner" && <CircularProgress size={28} aria-label="progress" />}
+        {title.kind === "name" && (
+          <FitText
+            text={title.name}
+            fontSize={20}
+            minSize={12}
+            sx={{ fontWeight: 700, textAlign: "center", width: "100%" }}
+          />
+        )}
+        {title.kind === "carousel" && (
+          <SpaceCarousel names={title.names} spaceIndex={spaceIndex} onSpaceChange={onSpaceChange} />
+        )}
+      </Box>
+      <AssetIcon src={deviceIcon(spaceIcon(shownSpace(project, spaceIndex)))} width={32} label="space" />
+    </Card>
+  );
+}
+
+interface SpaceCarouselProps {
+  readonly names: readonly string[];
+  readonly spaceIndex: number;
+  readonly onSpaceChange: (index: number) => void;
+}
+
+/** The names of all spaces, 0.32 of the width each, endless both ways, opened on the shown space. */
+function SpaceCarousel({ names, spaceIndex, onSpaceChange }: SpaceCarouselProps) {
+  const key = names.join("\u0000");
+  const [viewport, embla] = useEmblaCarousel({ loop: true, startIndex: spaceIndex, direction: "rtl", align: "center" });
+  const latest = useRef(onSpaceChange);
+  useEffect(() => {
+    latest.current = onSpaceChange;
+  });
+  useEffect(() => {
+    if (embla === undefined) return;
+    const selected = (): void => latest.current(embla.selectedScrollSnap());
+    embla.on("select", selected);
+    return () => {
+      embla.off("select", selected);
+    };
+  }, [embla]);
+  useEffect(() => {
+    embla?.reInit();
+  }, [embla, key]);
+  return (
+    <Box ref={viewport} data-testid="space-carousel" sx={{ overflow: "hidden", width: "100%", height: carouselHeight }}>
+      <Box sx={{ display: "flex", height: "100%", touchAction: "pan-y" }}>
+        {names.map((name, index) => {
+          const shown = index === spaceIndex;
+          return (
+            <Box
+              key={index}
+              aria-current={shown ? "true" : undefined}
+              sx={{ flex: "0 0 32%", minWidth: 0, display: "flex", alignItems: "center", px: 0.5 }}
+            >
+              <FitText
+                text={name}
+                fontSize={20}
+                minSize={12}
+                sx={{
+                  width: "100%",
+                  textAlign: "center",
+                  fontWeight: shown ? 700 : 400,
+                  color: shown ? "#000000" : "#BDBDBD",
+                }}
+              />
+            </Box>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}

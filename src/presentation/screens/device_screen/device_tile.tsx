@@ -1,0 +1,38 @@
+import Card from "@mui/material/Card";
+import CardActionArea from "@mui/material/CardActionArea";
+import type { SxProps, Theme } from "@mui/material/styles";
+import type { ReactNode } from "react";
+import { useLongPress } from "../../widgets/use_long_press.ts";
+
+export interface DeviceTileProps {
+  readonly label: string;
+  readonly onTap: () => void;
+  readonly onLongPress?: () => void;
+  /** Reported state, for assistive technology and tests: on or active. */
+  readonly active?: boolean;
+  readonly radius?: number;
+  readonly sx?: SxProps<Theme>;
+  readonly children: ReactNode;
+}
+
+/** A raised card whose whole face is one tap target, with an optional long press. */
+export function DeviceTile({ label, onTap, onLongPress, active, radius = 15, sx, children }: DeviceTileProps) {
+  const press = useLongPress(onLongPress ?? (() => {}));
+  const { consumeLongPress, ...pointer } = press;
+  return (
+    <Card elevation={2} sx={{ borderRadius: `${radius}px`, position: "relative", ...sx }}>
+      <CardActionArea
+        aria-label={label}
+        aria-pressed={active}
+        {...(onLongPress === undefined ? {} : pointer)}
+        onClick={() => {
+          if (consumeLongPress()) return;
+          onTap();
+        }}
+        sx={{ height: "100%" }}
+      >
+        {children}
+      </CardActionArea>
+    </Card>
+  );
+}

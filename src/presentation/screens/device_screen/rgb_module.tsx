@@ -1,0 +1,106 @@
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import Card from "@mui/material/Card";
+import Typography from "@mui/material/Typography";
+import { useEffect, useMemo, useReducer, useRef } from "react";
+import type { ProjectDetailState } from "../../../logic/bloc/project_detail/project_detail_state.ts";
+import type { Color } from "../../../models/lucents/color.ts";
+import { ColorPicker, PaletteType } from "../../color_picker/color_picker.tsx";
+import { useScreenSize } from "../../hooks/use_screen_size.ts";
+import { useNavigator } from "../../navigation/navigator_context.ts";
+import { AssetIcon } from "../../widgets/asset_icon.tsx";
+import { useLongPress } from "../../widgets/use_long_press.ts";
+import { activeColor, danceButtons, inactiveColor, ledIconPath, shownSpace } from "./device_pages.ts";
+import { deviceIcon } from "./device_icons.ts";
+import { deviceScreenLinks } from "./device_screen_links.ts";
+import { SettingsGear } from "./lucent_page.tsx";
+import { rgbColorChanged, rgbColorChangeEnded, type RgbTilePorts } from "./rgb_color_sending.ts";
+import { useSendPacket } from "./use_device_hub.ts";
+
+const danceHeading = "رقص نور";
+
+export interface RgbModuleProps {
+  readonly state: ProjectDetailState;
+  readonly spaceIndex: number;
+  /** Index among the space's RGB lights. */
+  readonly index: number;
+}
+
+function cssColor(color: Color): string {
+  return `rgb(${color.red}, ${color.green}, ${color.blue})`;
+}
+
+/** The tile of one RGB light: its colour, a colour picker, and the four light-dance buttons. */
+export function RgbModule({ state, spaceIndex, index }: RgbModuleProps) {
+  const send = useSendPacket();
+  const navigator = useNavigator();
+  const { width: W } = useScreenSize();
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const ports = useMemo<RgbTilePorts>(
+    () => ({ send, rebuild: () => rebuild(), isMounted: () => mounted.current }),
+    [send],
+  );
+  const openSettings = () => deviceScreenLinks.rgbSetting?.(navigator, spaceIndex, index);
+  const press = useLongPress(openSettings);
+  const { consumeLongPress: _ignored, ...pointer } = press;
+  const rgb = shownSpace(state.project, spaceIndex)?.rgbs[index];
+  if (rgb === undefined) return null;
+  const shown = rgb.getColor();
+  return (
+    <Card elevation={2} sx={{ borderRadius: "15px", position: "relative", p: 1.5 }} {...pointer} data-testid="rgb-tile">
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1, mb: 1, pr: 4 }}>
+        <Box
+          data-testid="rgb-color"
+          data-color={cssColor(shown)}
+          sx={{ width: 28, height: 28, borderRadius: "50%", bgcolor: cssColor(shown), border: "1px solid #BDBDBD" }}
+        />
+        <Typography noWrap sx={{ flex: 1, fontSize: 15, textAlign: "right" }}>
+          {rgb.name}
+        </Typography>
+        <AssetIcon src={deviceIcon(ledIconPath)} width={24} color={inactiveColor} />
+      </Box>
+      <Box onPointerDown={(event) => event.stopPropagation()}>
+        <ColorPicker
+          pickerColor={shown}
+          onColorChanged={(color) => rgbColorChanged(rgb, color, ports)}
+          onColorChangeEnd={(color) => rgbColorChangeEnded(rgb, color, ports)}
+          paletteType={PaletteType.hueWheel}
+          width={0.63 * W}
+          borderRadius={0}
+        />
+      </Box>
+      <Typography sx={{ fontSize: 15, fontWeight: 700, mt: 1, mb: 1 }}>{danceHeading}</Typography>
+      <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 1 }}>
+        {danceButtons.map(({ label, code }) => {
+          const current = rgb.danceMode === code;
+          return (
+            <ButtonBase
+              key={code}
+              aria-pressed={current}
+              onClick={() => send(rgb.setDanceModePacket(code))}
+              sx={{
+                gap: 1,
+                py: 1,
+                borderRadius: "20px",
+                border: `1px solid ${current ? activeColor : inactiveColor}`,
+                bgcolor: current ? activeColor : "#FFFFFF",
+                color: current ? "#FFFFFF" : "#000000",
+              }}
+            >
+              <AssetIcon src={deviceIcon(ledIconPath)} width={18} color={current ? "#FFFFFF" : inactiveColor} />
+              <Typography sx={{ fontSize: 14 }}>{label}</Typography>
+            </ButtonBase>
+          );
+        })}
+      </Box>
+      <SettingsGear onTap={openSettings} />
+    </Card>
+  );
+}
