@@ -4,6 +4,7 @@ import type { SecuritySystem } from "../../models/security/security_system.ts";
 import type { AppNavigator } from "../navigation/app_navigator.ts";
 import { NewProjectBloc } from "../../logic/bloc/new_project/new_project_bloc.ts";
 import { openAddProject } from "./add_project/add_project_pages.tsx";
+import { openDeviceScreen } from "./device_screen/open_device_screen.tsx";
 import { lazyScreen } from "./lazy_page.tsx";
 
 /** What a link needs to open its screen. */
@@ -38,6 +39,7 @@ const HomeCenterStatusReportScreen = lazyScreen(() => import("./status/home_cent
 const SensorsStatusReportScreen = lazyScreen(() => import("./status/sensors_status_report_screen.tsx"));
 
 export const screenLinks: ScreenLinks = {
+  deviceScreen: (context, spaceIndex) => openDeviceScreen(context.navigator, spaceIndex),
   cameraTab: lazyScreen(() => import("./camera/camera_view_screen.tsx")),
   homeCenterStatusReport: ({ navigator }) => void navigator.push(createElement(HomeCenterStatusReportScreen)),
   sensorsStatusReport: ({ navigator }) => void navigator.push(createElement(SensorsStatusReportScreen)),

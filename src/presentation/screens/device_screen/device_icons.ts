@@ -24,11 +24,6 @@ import doorCloseIcon from "../../../../assets/images/more_page/door_close_icon.s
 import wallSocketIcon from "../../../../assets/images/more_page/wall_socket_icon.svg";
 import sensorIcon from "../../../../assets/images/more_page/sensor_icon.svg";
 import inputIcon from "../../../../assets/images/more_page/input_icon.svg";
-import roomIcon from "../../../../assets/images/main_page/room_icon.svg";
-import kitchenIcon from "../../../../assets/images/main_page/kitchen_icon.svg";
-import livingRoomIcon from "../../../../assets/images/main_page/living_room_icon.svg";
-import terraceIcon from "../../../../assets/images/main_page/terrace_icon.svg";
-import generalIcon from "../../../../assets/images/main_page/general_icon.svg";
 import settingIcon from "../../../../assets/images/setting_icon.svg";
 import speakerIcon from "../../../../assets/images/sound_page/speaker_icon.svg";
 import soundInputIcon from "../../../../assets/images/sound_page/input_icon.svg";
@@ -63,11 +58,6 @@ const icons: Readonly<Record<string, string>> = {
   "assets/images/more_page/wall_socket_icon.svg": wallSocketIcon,
   "assets/images/more_page/sensor_icon.svg": sensorIcon,
   "assets/images/more_page/input_icon.svg": inputIcon,
-  "assets/images/main_page/room_icon.svg": roomIcon,
-  "assets/images/main_page/kitchen_icon.svg": kitchenIcon,
-  "assets/images/main_page/living_room_icon.svg": livingRoomIcon,
-  "assets/images/main_page/terrace_icon.svg": terraceIcon,
-  "assets/images/main_page/general_icon.svg": generalIcon,
   "assets/images/setting_icon.svg": settingIcon,
   "assets/images/sound_page/speaker_icon.svg": speakerIcon,
   "assets/images/sound_page/input_icon.svg": soundInputIcon,

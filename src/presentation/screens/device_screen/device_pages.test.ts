@@ -9,7 +9,6 @@ import {
   otherDeviceTiles,
   pageShown,
   soundItems,
-  spaceIcon,
 } from "./device_pages.ts";
 
 function projectOf(spaces: object[], database: object = {}): Project {
@@ -54,18 +53,6 @@ describe("the frame", () => {
     },
   ])("heads a project of $spaces.length spaces with $title.kind", ({ spaces, title }) => {
     expect(headerTitle(projectOf(spaces))).toEqual(title);
-  });
-
-  it.each([
-    { icon: 2, file: "room_icon" },
-    { icon: 3, file: "kitchen_icon" },
-    { icon: 4, file: "living_room_icon" },
-    { icon: 5, file: "terrace_icon" },
-    { icon: 7, file: "general_icon" },
-    { icon: null, file: "general_icon" },
-  ])("shows space icon $icon as $file", ({ icon, file }) => {
-    const space = icon === null ? null : projectOf([{ id: 1, name: "x", icon, zone: 0 }]).spaces[0]!;
-    expect(spaceIcon(space)).toContain(file);
   });
 });
 

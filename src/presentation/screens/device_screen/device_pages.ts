@@ -46,21 +46,6 @@ export function headerTitle(project: Project): HeaderTitle {
   return { kind: "carousel", names: spaces.map((space) => space.name) };
 }
 
-export function spaceIcon(space: Space | null): string {
-  switch (space?.icon) {
-    case 2:
-      return "assets/images/main_page/room_icon.svg";
-    case 3:
-      return "assets/images/main_page/kitchen_icon.svg";
-    case 4:
-      return "assets/images/main_page/living_room_icon.svg";
-    case 5:
-      return "assets/images/main_page/terrace_icon.svg";
-    default:
-      return "assets/images/main_page/general_icon.svg";
-  }
-}
-
 /** The space modes 0..5 in the order of the page's tiles. */
 export const spaceModes = [
   { code: 0, label: "عادی", icon: "assets/images/scenario_page/normal_scenario_icon.svg" },

@@ -7,7 +7,8 @@ import { useEffect, useRef } from "react";
 import type { Project } from "../../../models/project.ts";
 import { AssetIcon } from "../../widgets/asset_icon.tsx";
 import { FitText } from "../../widgets/fit_text.tsx";
-import { headerTitle, shownSpace, spaceIcon } from "./device_pages.ts";
+import { spaceIconFor } from "../home/space_icon.ts";
+import { headerTitle, shownSpace } from "./device_pages.ts";
 import { deviceIcon } from "./device_icons.ts";
 import { useProjectDetailState } from "./use_device_hub.ts";
 
@@ -52,7 +53,7 @@ export function DeviceScreenHeader({ spaceIndex, onSpaceChange, onBack, onBuilt 
           <SpaceCarousel names={title.names} spaceIndex={spaceIndex} onSpaceChange={onSpaceChange} />
         )}
       </Box>
-      <AssetIcon src={deviceIcon(spaceIcon(shownSpace(project, spaceIndex)))} width={32} label="space" />
+      <AssetIcon src={spaceIconFor(shownSpace(project, spaceIndex)?.icon ?? 0)} width={32} label="space" />
     </Card>
   );
 }

@@ -187,7 +187,6 @@ export class SpaceStatusFetch {
         poll,
         () => relayOutputsAt(device.address),
       );
-    const nothingElse = (): StatusFlags[] => [];
 
     for (const light of space.lucents) await this.requestDevice(moduleRequest(light, lightPollMs));
     for (const door of space.doors) await this.requestDevice(moduleRequest(door, pollMs));
@@ -220,59 +219,30 @@ export class SpaceStatusFetch {
         ),
       );
     }
+    // The remaining kinds are asked one device at a time, each answer for that device alone.
+    const askAlone = (device: StatusFlags, frame: () => Frame) =>
+      this.requestDevice(deviceRequest(device, frame, pollMs, () => []));
     for (const split of space.ductSplits) {
-      await this.requestDevice(
-        deviceRequest(
-          split,
-          () => PacketGenerator.generatePacket(split.address, Command.ductSplitStatusRequest),
-          pollMs,
-          nothingElse,
-        ),
-      );
+      await askAlone(split, () => PacketGenerator.generatePacket(split.address, Command.ductSplitStatusRequest));
     }
     for (const rgb of space.rgbs) {
-      await this.requestDevice(
-        deviceRequest(
-          rgb,
-          () => PacketGenerator.generatePacket(rgb.hexcode & 0xff, Command.rgbStatusRequest),
-          pollMs,
-          nothingElse,
-        ),
-      );
+      await askAlone(rgb, () => PacketGenerator.generatePacket(rgb.hexcode & 0xff, Command.rgbStatusRequest));
     }
     for (const thermostat of [...space.fancoils, ...space.radiators]) {
-      await this.requestDevice(
-        deviceRequest(
-          thermostat,
-          () =>
-            PacketGenerator.generatePacket(thermostat.address, Command.climateStatusRequest, [
-              thermostat.zone,
-              thermostat.channel,
-            ]),
-          pollMs,
-          nothingElse,
-        ),
+      await askAlone(thermostat, () =>
+        PacketGenerator.generatePacket(thermostat.address, Command.climateStatusRequest, [
+          thermostat.zone,
+          thermostat.channel,
+        ]),
       );
     }
     for (const cooler of space.waterCoolersOldType) {
-      await this.requestDevice(
-        deviceRequest(
-          cooler,
-          () => PacketGenerator.generatePacket(cooler.address, Command.relayCoolerStatusRequest, [cooler.channel]),
-          pollMs,
-          nothingElse,
-        ),
+      await askAlone(cooler, () =>
+        PacketGenerator.generatePacket(cooler.address, Command.relayCoolerStatusRequest, [cooler.channel]),
       );
     }
     for (const cooler of space.waterCoolers) {
-      await this.requestDevice(
-        deviceRequest(
-          cooler,
-          () => PacketGenerator.generatePacket(cooler.address, Command.waterCoolerStatusRequest),
-          pollMs,
-          nothingElse,
-        ),
-      );
+      await askAlone(cooler, () => PacketGenerator.generatePacket(cooler.address, Command.waterCoolerStatusRequest));
     }
     space.statusFetchDone = true;
   }
