@@ -1,5 +1,4 @@
 import { alarmPanelHandlers } from "./alarm_panel.ts";
-import { withDevicePageHandlers } from "./device_page_handlers.ts";
 import { appAddress, type BusFrame } from "./frame_codec.ts";
 import {
   curtainKey,
@@ -272,7 +271,7 @@ const seasonRequest: CommandHandler = (state, frame) => {
 
 /** The commands the home center understands; a new device kind adds its entries to this table. */
 export function defaultCommandHandlers(): Map<number, CommandHandler> {
-  const handlers = new Map<number, CommandHandler>([
+  return new Map<number, CommandHandler>([
     [SimCommand.toggleOutput, toggleOutput],
     [SimCommand.moduleStateRequest, moduleStateRequest],
     [SimCommand.curtainMove, curtainMove],
@@ -291,5 +290,4 @@ export function defaultCommandHandlers(): Map<number, CommandHandler> {
     [SimCommand.seasonRequest, seasonRequest],
     ...alarmPanelHandlers(),
   ]);
-  return withDevicePageHandlers(handlers);
 }

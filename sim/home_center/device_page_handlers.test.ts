@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Project } from "../../src/models/project.ts";
-import { CommandRejected, defaultCommandHandlers, type Reply } from "./command_handlers.ts";
+import { CommandRejected, type Reply } from "./command_handlers.ts";
+import { homeCenterHandlers } from "./home_center.ts";
 import { DeviceState } from "./device_state.ts";
 import { encodeFrame } from "./frame_codec.ts";
 import { readInstallation } from "./installation_document.ts";
@@ -31,7 +32,7 @@ const document = {
   },
 };
 
-const handlers = defaultCommandHandlers();
+const handlers = homeCenterHandlers();
 
 function run(state: DeviceState, target: number, command: number, content: number[] = []): Reply[] {
   return handlers.get(command)!(state, { sender: 0x10, target, command, content });

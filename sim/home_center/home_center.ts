@@ -7,6 +7,7 @@ import {
   SimCommand,
 } from "./command_handlers.ts";
 import { alarmPanelSettingHandlers } from "./alarm_panel_settings.ts";
+import { withDevicePageHandlers } from "./device_page_handlers.ts";
 import { DeviceState } from "./device_state.ts";
 import { appAddress, type BusFrame, decodeFrame, encodeFrame, FrameCodecError } from "./frame_codec.ts";
 import { type InstallationLayout, readInstallation } from "./installation_document.ts";
@@ -75,7 +76,9 @@ function messageOf(error: unknown): string {
 
 /** Every command the home center understands, with the handler that acts on it. */
 export function homeCenterHandlers(): Map<number, CommandHandler> {
-  return new Map([...defaultCommandHandlers(), ...alarmPanelSettingHandlers(), ...irTransmitterHandlers()]);
+  return withDevicePageHandlers(
+    new Map([...defaultCommandHandlers(), ...alarmPanelSettingHandlers(), ...irTransmitterHandlers()]),
+  );
 }
 
 /**

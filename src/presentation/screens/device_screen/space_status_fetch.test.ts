@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { defaultCommandHandlers, CommandRejected } from "../../../../sim/home_center/command_handlers.ts";
+import { CommandRejected } from "../../../../sim/home_center/command_handlers.ts";
+import { homeCenterHandlers } from "../../../../sim/home_center/home_center.ts";
 import { DeviceState } from "../../../../sim/home_center/device_state.ts";
 import { decodeFrame, encodeFrame, type BusFrame } from "../../../../sim/home_center/frame_codec.ts";
 import { readInstallation } from "../../../../sim/home_center/installation_document.ts";
@@ -46,7 +47,7 @@ interface Sent {
 function homeCenterPeer(project: () => Project, silentModules: number[] = []) {
   const devices = DeviceState.fromLayout(readInstallation(document));
   for (const address of silentModules) devices.modules.delete(address);
-  const handlers = defaultCommandHandlers();
+  const handlers = homeCenterHandlers();
   const sent: Sent[] = [];
   const send = (bytes: readonly number[]): void => {
     const frame = decodeFrame([...bytes]);
