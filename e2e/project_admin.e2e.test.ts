@@ -90,4 +90,16 @@ describe("project administration in the browser", () => {
     expect(members(2048)).not.toContain(app.run.simulation.demoMobileNumber);
     expect(problems).toEqual([]);
   });
+
+  it("tells a list the server failed to give, and its reload button fetches it", async () => {
+    const { page, problems } = await app.openApp();
+    app.run.simulation.cloud.script("projectList", { kind: "status", status: "failed" });
+    await signIn(page, app.run);
+    await page.getByText("خطایی رخ داد", { exact: true }).waitFor();
+    await page.getByText("Exception: خطا در دریافت لیست پروژهها", { exact: true }).waitFor();
+    await screenshot(page, "project-list-failed");
+    await page.getByRole("button", { name: "بارگیری مجدد لیست" }).click();
+    await expect.poll(() => page.getByTestId("project-card").count()).toBeGreaterThan(0);
+    expect(problems).toEqual([]);
+  });
 });

@@ -150,6 +150,15 @@ describe("the project list and the home screens in the browser", () => {
     await expect.poll(() => armSwitch.isChecked()).toBe(false);
     expect(homeCenter(2048).devices.alarmPanel!.armed).toBe(false);
     expect(seen()).toContain("421");
+
+    // Back on the camera tab returns to the home tab; a second back leaves the project.
+    const inquiry = page.getByText("استعلام وضعیت", { exact: true });
+    await page.getByRole("button", { name: "camera" }).click();
+    await inquiry.waitFor({ state: "detached" });
+    await page.goBack();
+    await inquiry.waitFor();
+    await page.goBack();
+    await page.getByTestId("project-grid").waitFor();
     expect(problems).toEqual([]);
   });
 
