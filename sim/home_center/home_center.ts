@@ -14,13 +14,8 @@ import { type InstallationLayout, readInstallation } from "./installation_docume
 import { irTransmitterHandlers } from "./ir_transmitter_handlers.ts";
 import { Announcement, type AnnouncementText, type ProjectTopics, projectTopics } from "./mqtt_topics.ts";
 import { SearchResponder } from "./search_responder.ts";
-import {
-  encodePowerTime,
-  encodeSensorReport,
-  encodeSystemStatus,
-  type SensorReading,
-  type SystemStatusInit,
-} from "./status_reports.ts";
+import { StatusPublisher, type StatusTopic } from "./status_publisher.ts";
+import type { SensorReading, SystemStatusInit } from "./status_reports.ts";
 import { type ChunkMode, type TcpConnection, TcpEndpoint } from "./tcp_endpoint.ts";
 
 export type LinkName = "mqtt" | "tcp";
@@ -124,6 +119,16 @@ export class HomeCenter {
   private mqttClient: MqttClient | undefined;
   private mqttSubscribed = false;
   private readonly mqttPeer: Peer = { link: "mqtt", send: (bytes) => this.publishFrame(bytes) };
+  private readonly status = new StatusPublisher(
+    () => ({
+      systemStatus: this.systemStatus,
+      powerInTime: this.powerInTime,
+      powerOutTime: this.powerOutTime,
+      sensorReadings: this.sensorReadings,
+      armed: this.devices.alarmPanel?.armed ?? null,
+    }),
+    (topic, payload) => this.publishReport(topic, payload),
+  );
 
   private constructor(private readonly options: HomeCenterOptions) {
     this.layout = readInstallation(options.document);
@@ -283,25 +288,27 @@ export class HomeCenter {
 
   /** Publishes the four status reports, retained: system, power-in, power-out (32-bit, low byte first), sensors. */
   publishStatus(): void {
-    const client = this.mqttClient;
-    if (client === undefined) return;
-    const options = { qos: 2, retain: true } as const;
-    const system = encodeSystemStatus({
-      ...this.systemStatus,
-      time: BigInt(nowSeconds()),
-      lastPowerInTime: BigInt(this.powerInTime),
-      lastPowerOutTime: BigInt(this.powerOutTime),
-    });
-    client.publish(this.topics.system, Buffer.from(system), options);
-    client.publish(this.topics.powerIn, Buffer.from(encodePowerTime(this.powerInTime)), options);
-    client.publish(this.topics.powerOut, Buffer.from(encodePowerTime(this.powerOutTime)), options);
-    client.publish(this.topics.sensors, Buffer.from(encodeSensorReport([...this.sensorReadings.values()])), options);
+    this.status.publishAll();
   }
 
   /** A two-state sensor changes; the sensor report goes out again. */
   setSensor(number: number, status: number): void {
     this.sensorReadings.set(number, { inputNumber: number, status, time: nowSeconds() });
-    this.publishStatus();
+    this.status.publishChanged();
+  }
+
+  /** The mains goes (true) or comes back (false) at `atSeconds`: the source and the power times follow. */
+  setPowerCut(cut: boolean, atSeconds = nowSeconds()): void {
+    if (cut) this.powerOutTime = atSeconds;
+    else this.powerInTime = atSeconds;
+    this.systemStatus = { ...this.systemStatus, powerSource: cut ? 1 : 2 };
+    this.status.publishChanged();
+  }
+
+  /** Changes fields of the system status; the reports that changed go out. */
+  updateSystemStatus(change: SystemStatusInit): void {
+    this.systemStatus = { ...this.systemStatus, ...change };
+    this.status.publishChanged();
   }
 
   // ---- TCP link
@@ -410,6 +417,8 @@ export class HomeCenter {
     }
     this.record({ link: peer.link, bytes, frame });
     this.deliver(replies, peer, verdict.delayMs);
+    // A command may change what the status reports hold (the alarm panel armed, say).
+    this.status.publishChanged();
   }
 
   private record(arrived: Omit<ReceivedRecord, "at">): void {
@@ -446,6 +455,13 @@ export class HomeCenter {
   private sendTo(peer: Peer, bytes: number[]): void {
     this.sent.push({ link: peer.link, bytes });
     peer.send(bytes);
+  }
+
+  private publishReport(topic: StatusTopic, payload: Uint8Array): boolean {
+    const client = this.mqttClient;
+    if (client === undefined || !client.connected) return false;
+    client.publish(this.topics[topic], Buffer.from(payload), { qos: 2, retain: true });
+    return true;
   }
 
   private publishFrame(bytes: number[]): void {

@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createLoopbackSettings } from "../config/settings.ts";
+import { HomeCenterStatusReportBloc } from "../logic/bloc/home_center_status_report/home_center_status_report_bloc.ts";
 import { LocalDeviceSearchBloc } from "../logic/bloc/local_device_search/local_device_search_bloc.ts";
 import { LoginBloc } from "../logic/bloc/login/login_bloc.ts";
 import { NewProjectBloc } from "../logic/bloc/new_project/new_project_bloc.ts";
@@ -17,6 +18,7 @@ import { SecuritySettingBloc } from "../logic/bloc/security_setting/security_set
 import { SecuritySettingEmergencyNumberBloc } from "../logic/bloc/security_setting_emergency_number/security_setting_emergency_number_bloc.ts";
 import { SecuritySettingTrustedNumbersBloc } from "../logic/bloc/security_setting_trusted_numbers/security_setting_trusted_numbers_bloc.ts";
 import { SecuritySettingZonesBloc } from "../logic/bloc/security_setting_zones/security_setting_zones_bloc.ts";
+import { SensorsStatusReportBloc } from "../logic/bloc/sensors_status_report/sensors_status_report_bloc.ts";
 import { TimerBloc } from "../logic/bloc/timer/timer_bloc.ts";
 import { InternetCubit } from "../logic/cubit/internet/internet_cubit.ts";
 import { createNodePlatform, type NodePlatform } from "../platform/node/platform.ts";
@@ -42,6 +44,8 @@ const everything: Token<unknown>[] = [
   MqttStatusBloc,
   LocalDeviceSearchBloc,
   ProjectDetailBloc,
+  HomeCenterStatusReportBloc,
+  SensorsStatusReportBloc,
 ];
 
 /** The holders of the device-setting and IR exchanges, each made on the hub. */
@@ -147,6 +151,14 @@ describe("the application's shared objects", () => {
       ]);
       expect(made(registry).sort()).toEqual([...hubAndItsDependencies, type.name].sort());
       expect(registry.get(type)).toBe(holder);
+    },
+  );
+
+  it.each<Token<unknown>>([HomeCenterStatusReportBloc, SensorsStatusReportBloc])(
+    "makes %o with the MQTT link only, when a status screen first looks it up",
+    (type) => {
+      registry.get(type);
+      expect(made(registry).sort()).toEqual(["MQTTRepository", type.name].sort());
     },
   );
 

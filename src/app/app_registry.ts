@@ -1,7 +1,6 @@
 import type { Settings } from "../config/settings.ts";
 import { CameraBloc } from "../logic/bloc/camera/camera_bloc.ts";
 import { HomeCenterStatusReportBloc } from "../logic/bloc/home_center_status_report/home_center_status_report_bloc.ts";
-import { SensorsStatusReportBloc } from "../logic/bloc/sensors_status_report/sensors_status_report_bloc.ts";
 import { LocalDeviceSearchBloc } from "../logic/bloc/local_device_search/local_device_search_bloc.ts";
 import { LoginBloc } from "../logic/bloc/login/login_bloc.ts";
 import { NewProjectBloc } from "../logic/bloc/new_project/new_project_bloc.ts";
@@ -19,6 +18,7 @@ import { SecuritySettingBloc } from "../logic/bloc/security_setting/security_set
 import { SecuritySettingEmergencyNumberBloc } from "../logic/bloc/security_setting_emergency_number/security_setting_emergency_number_bloc.ts";
 import { SecuritySettingTrustedNumbersBloc } from "../logic/bloc/security_setting_trusted_numbers/security_setting_trusted_numbers_bloc.ts";
 import { SecuritySettingZonesBloc } from "../logic/bloc/security_setting_zones/security_setting_zones_bloc.ts";
+import { SensorsStatusReportBloc } from "../logic/bloc/sensors_status_report/sensors_status_report_bloc.ts";
 import type { Platform } from "../platform/platform.ts";
 import { MQTTRepository } from "../repository/mqtt_repository.ts";
 import { NewProjectRepository } from "../repository/new_project_repository.ts";
@@ -76,11 +76,6 @@ export function createAppRegistry(platform: AppPlatform, settings: Settings): Re
       )
       .register(ProjectUserBloc, (r) => new ProjectUserBloc(r.get(LoginBloc), r.get(ProjectRepository)))
       .register(MqttStatusBloc, (r) => new MqttStatusBloc(r.get(MQTTRepository)))
-      .register(
-        HomeCenterStatusReportBloc,
-        (r) => new HomeCenterStatusReportBloc(r.get(MQTTRepository), r.get(ProjectDetailBloc)),
-      )
-      .register(SensorsStatusReportBloc, (r) => new SensorsStatusReportBloc(r.get(MQTTRepository)))
       .register(CameraBloc, (r) => new CameraBloc(r.get(ProjectDetailBloc)))
       .register(ProjectScenarioBloc, (r) => new ProjectScenarioBloc(r.get(LoginBloc), r.get(ProjectRepository)))
       .register(
@@ -101,5 +96,7 @@ export function createAppRegistry(platform: AppPlatform, settings: Settings): Re
       )
       .register(CurtainSettingBloc, (r) => new CurtainSettingBloc(r.get(ProjectDetailBloc)))
       .register(RGBSettingBloc, (r) => new RGBSettingBloc(r.get(ProjectDetailBloc)))
+      .register(HomeCenterStatusReportBloc, (r) => new HomeCenterStatusReportBloc(r.get(MQTTRepository)))
+      .register(SensorsStatusReportBloc, (r) => new SensorsStatusReportBloc(r.get(MQTTRepository)))
   );
 }

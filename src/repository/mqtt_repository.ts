@@ -54,10 +54,13 @@ function describe(error: unknown): string {
 export class MQTTRepository {
   readonly packetStream = new BufferedStream<Frame>();
   readonly statusStream = new BufferedStream<number>();
-  readonly systemStatusStream = new BufferedStream<Uint8Array>();
-  readonly sensorsStatusStream = new BufferedStream<Uint8Array>();
-  readonly powerInStream = new BufferedStream<Uint8Array>();
-  readonly powerOutStream = new BufferedStream<Uint8Array>();
+  // A status report replaces the one before, so until a status screen first opens only the latest of each waits.
+  readonly systemStatusStream = new BufferedStream<Uint8Array>({ keepLatest: true });
+  readonly sensorsStatusStream = new BufferedStream<Uint8Array>({ keepLatest: true });
+  readonly powerInStream = new BufferedStream<Uint8Array>({ keepLatest: true });
+  readonly powerOutStream = new BufferedStream<Uint8Array>({ keepLatest: true });
+  /** The broker user name of each project the link is set up for, when it is another than the one before. */
+  readonly projectStream = new BufferedStream<string>({ keepLatest: true });
 
   clientIdentifier: string | null = null;
   topics: MqttTopics | null = null;
@@ -100,6 +103,18 @@ export class MQTTRepository {
     this.client
       .end()
       .catch((error: unknown) => console.debug("MQTTRepository: ending a client failed", describe(error)));
+    if (username !== this.username) {
+      // Another installation: reports of the one before that nobody has read yet are not about this one.
+      for (const stream of [
+        this.systemStatusStream,
+        this.sensorsStatusStream,
+        this.powerInStream,
+        this.powerOutStream,
+      ]) {
+        stream.clearWaiting();
+      }
+      this.projectStream.add(username);
+    }
     this.username = username;
     this.password = password;
     this.clientIdentifier = `Android-${username}-${this.getRandomString()}`;

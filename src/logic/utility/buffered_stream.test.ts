@@ -47,4 +47,25 @@ describe("BufferedStream", () => {
     debug.mockRestore();
     expect(seen).toEqual([1, 2]);
   });
+
+  it("with keepLatest, hands over only the latest item added before the listener, then every item", () => {
+    const stream = new BufferedStream<number>({ keepLatest: true });
+    stream.add(1);
+    stream.add(2);
+    const seen: number[] = [];
+    stream.listen((item) => seen.push(item));
+    stream.add(3);
+    stream.add(4);
+    expect(seen).toEqual([2, 3, 4]);
+  });
+
+  it("drops the waiting items on clearWaiting", () => {
+    const stream = new BufferedStream<number>();
+    stream.add(1);
+    stream.clearWaiting();
+    stream.add(2);
+    const seen: number[] = [];
+    stream.listen((item) => seen.push(item));
+    expect(seen).toEqual([2]);
+  });
 });

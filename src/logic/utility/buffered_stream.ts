@@ -1,5 +1,10 @@
 import type { Listener, Subscribable, Unsubscribe } from "./subscription.ts";
 
+export interface BufferedStreamOptions {
+  /** Before the listener subscribes, keep only the latest item (a report that replaces the one before). */
+  readonly keepLatest?: boolean;
+}
+
 /**
  * A stream with exactly one listener for the run. Items added before it subscribes wait and reach it, in order,
  * when it does; a second listener is an error, also after the first has unsubscribed.
@@ -9,6 +14,11 @@ export class BufferedStream<T> implements Subscribable<T> {
   private listener: Listener<T> | null = null;
   private subscribed = false;
   private delivering = false;
+  private readonly keepLatest: boolean;
+
+  constructor(options: BufferedStreamOptions = {}) {
+    this.keepLatest = options.keepLatest ?? false;
+  }
 
   /** Whether the one listener has subscribed (and not yet unsubscribed). */
   get hasListener(): boolean {
@@ -18,8 +28,14 @@ export class BufferedStream<T> implements Subscribable<T> {
   add(item: T): void {
     // Once the listener has gone, nobody can ever receive the item.
     if (this.subscribed && this.listener === null) return;
+    if (this.keepLatest && this.listener === null) this.waiting.length = 0;
     this.waiting.push(item);
     this.deliver();
+  }
+
+  /** Drops the items still waiting for a listener to subscribe. */
+  clearWaiting(): void {
+    if (this.listener === null) this.waiting.length = 0;
   }
 
   listen(listener: Listener<T>): Unsubscribe {

@@ -1,13 +1,29 @@
-/** A payload of one of the home center's status topics, as the MQTT link received it. */
-export abstract class HomeCenterStatusReportEvent {
-  constructor(readonly payload: Uint8Array) {}
+export abstract class HomeCenterStatusReportEvent {}
+
+/** A payload of the system-status topic. */
+export class HomeCenterStatusReceived extends HomeCenterStatusReportEvent {
+  constructor(readonly payload: Uint8Array) {
+    super();
+  }
 }
 
-/** "/Status/System": a `SystemStatus` in the wire format. */
-export class HomeCenterStatusReceived extends HomeCenterStatusReportEvent {}
+/** A payload of the power-in topic: the time of the last power return. */
+export class PowerInStatusReceived extends HomeCenterStatusReportEvent {
+  constructor(readonly payload: Uint8Array) {
+    super();
+  }
+}
 
-/** "/Status/PowerIn": the last power return, 32 bits low byte first. */
-export class PowerInStatusReceived extends HomeCenterStatusReportEvent {}
+/** A payload of the power-out topic: the time of the last power loss. */
+export class PowerOutStatusReceived extends HomeCenterStatusReportEvent {
+  constructor(readonly payload: Uint8Array) {
+    super();
+  }
+}
 
-/** "/Status/PowerOut": the last power cut, 32 bits low byte first. */
-export class PowerOutStatusReceived extends HomeCenterStatusReportEvent {}
+/** The link has been set up for another project: what is kept of the one before is not about it. */
+export class StatusReportProjectChanged extends HomeCenterStatusReportEvent {
+  constructor(readonly username: string) {
+    super();
+  }
+}

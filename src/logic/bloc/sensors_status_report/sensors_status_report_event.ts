@@ -1,6 +1,8 @@
-/** "/Status/Sensors": a `SensorStatusMessage` in the wire format. */
-export class SensorsStatusReceived {
-  constructor(readonly payload: Uint8Array) {}
-}
+export abstract class SensorsStatusReportEvent {}
 
-export type SensorsStatusReportEvent = SensorsStatusReceived;
+/** A payload of the sensors topic. */
+export class SensorsStatusReceived extends SensorsStatusReportEvent {
+  constructor(readonly payload: Uint8Array) {
+    super();
+  }
+}

@@ -1,6 +1,5 @@
 import type { SensorStatusMessage } from "../../../models/status/sensor_status_message.ts";
 
-/** States compare by identity: every report reaches the screen. */
 export abstract class SensorsStatusReportState {}
 
 export class SensorsStatusReportInitial extends SensorsStatusReportState {}
