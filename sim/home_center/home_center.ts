@@ -119,13 +119,14 @@ export class HomeCenter {
   private mqttClient: MqttClient | undefined;
   private mqttSubscribed = false;
   private readonly mqttPeer: Peer = { link: "mqtt", send: (bytes) => this.publishFrame(bytes) };
+  /** The panel's state as the system status last took it over. */
+  private panelArmed: boolean | undefined;
   private readonly status = new StatusPublisher(
     () => ({
       systemStatus: this.systemStatus,
       powerInTime: this.powerInTime,
       powerOutTime: this.powerOutTime,
       sensorReadings: this.sensorReadings,
-      armed: this.devices.alarmPanel?.armed ?? null,
     }),
     (topic, payload) => this.publishReport(topic, payload),
   );
@@ -133,6 +134,7 @@ export class HomeCenter {
   private constructor(private readonly options: HomeCenterOptions) {
     this.layout = readInstallation(options.document);
     this.devices = DeviceState.fromLayout(this.layout);
+    this.panelArmed = this.devices.alarmPanel?.armed;
     this.login = options.login ?? { username: this.layout.username, password: this.layout.password };
     this.topics = projectTopics(this.login.username);
     const host = options.host ?? "127.0.0.1";
@@ -417,7 +419,12 @@ export class HomeCenter {
     }
     this.record({ link: peer.link, bytes, frame });
     this.deliver(replies, peer, verdict.delayMs);
-    // A command may change what the status reports hold (the alarm panel armed, say).
+    // A command may change what the status reports hold: the alarm panel armed or disarmed, say.
+    const armed = this.devices.alarmPanel?.armed;
+    if (armed !== undefined && armed !== this.panelArmed) {
+      this.panelArmed = armed;
+      this.systemStatus = { ...this.systemStatus, armStatus: armed ? 1 : 0 };
+    }
     this.status.publishChanged();
   }
 

@@ -15,8 +15,6 @@ export interface StatusSource {
   readonly powerInTime: number;
   readonly powerOutTime: number;
   readonly sensorReadings: ReadonlyMap<number, SensorReading>;
-  /** The alarm panel's armed state, when the installation has a panel. */
-  readonly armed: boolean | null;
 }
 
 function nowSeconds(): number {
@@ -69,7 +67,6 @@ export class StatusPublisher {
     const status = (time: number) =>
       encodeSystemStatus({
         ...state.systemStatus,
-        ...(state.armed === null ? {} : { armStatus: state.armed ? 1 : 0 }),
         time: BigInt(time),
         lastPowerInTime: BigInt(state.powerInTime),
         lastPowerOutTime: BigInt(state.powerOutTime),
