@@ -60,6 +60,15 @@ describe("FrameAssembler", () => {
       chunks: [[...a.slice(0, 5), ...b.slice(0, 6)], b.slice(6, 9), b.slice(9)],
       frames: [b],
     },
+    {
+      // Cut before its last byte, this frame checks again with the first byte of the next one.
+      what: "a frame cut short that checks with the next one's first byte",
+      chunks: [
+        [170, 170, 8, 16, 108, 61, 209, 100, 209],
+        [170, 170, 7, 16, 0, 0, 0, 184, 0],
+      ],
+      frames: [[170, 170, 7, 16, 0, 0, 0, 184, 0]],
+    },
     { what: "a damaged frame, passed on as it came", chunks: [damaged], frames: [damaged] },
     { what: "a damaged frame before a whole one", chunks: [[...damaged, ...b]], frames: [damaged, b] },
   ])("$what", ({ chunks, frames }) => {

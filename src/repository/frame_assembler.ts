@@ -39,7 +39,11 @@ export class FrameAssembler {
       const end = length + 2;
       const complete = this.pending.length >= end;
       if (complete && this.checks(0)) {
-        frames.push(this.take(end));
+        // A frame cut short may happen to check with the first bytes of the next: then the next one, which
+        // starts inside it and checks too, is the real one.
+        const overlapping = this.checkedFrameWithin(end, end);
+        if (overlapping > 0) this.pending = this.pending.slice(overlapping);
+        else frames.push(this.take(end));
         continue;
       }
       const resync = this.checkedFrameWithin(Math.min(end, this.pending.length));
@@ -81,10 +85,10 @@ export class FrameAssembler {
     return this.pending[offset + length] === (crc & 0xff) && this.pending[offset + length + 1] === crc >>> 8;
   }
 
-  /** The first start pair after the beginning and before `limit` whose whole frame checks, or -1. */
-  private checkedFrameWithin(limit: number): number {
+  /** The first start pair after the beginning and before `limit` whose whole frame checks (and ends past `beyond`). */
+  private checkedFrameWithin(limit: number, beyond = 0): number {
     for (let at = this.startPairFrom(1); at >= 0 && at < limit; at = this.startPairFrom(at + 1)) {
-      if (this.checks(at)) return at;
+      if (at + this.pending[at + 2]! + 2 > beyond && this.checks(at)) return at;
     }
     return -1;
   }
