@@ -5,7 +5,6 @@
 import { largeBuildingDocument } from "../sim/fixtures/large_building.ts";
 import { reportFrame } from "../sim/fixtures/report_frame.ts";
 import { Project } from "../src/models/project.ts";
-import { medianMs as median } from "./timing.ts";
 
 const spaces = Number(process.argv[2] ?? 200);
 const devices = Number(process.argv[3] ?? 5000);
@@ -69,12 +68,21 @@ function reportMix(project: Project, count: number): number[][] {
 }
 
 const text = JSON.stringify(largeBuildingDocument({ spaces, devices }));
-const parseMs = median(30, () => {
+// The two are timed in alternation, so that a busy machine weighs on both alike.
+const parseTimes: number[] = [];
+const intakeTimes: number[] = [];
+for (let round = 0; round < 5; round++) new Project().setJson(JSON.parse(text));
+for (let round = 0; round < 40; round++) {
+  let start = performance.now();
   JSON.parse(text);
-});
-const intakeMs = median(30, () => {
+  parseTimes.push(performance.now() - start);
+  start = performance.now();
   new Project().setJson(JSON.parse(text));
-});
+  intakeTimes.push(performance.now() - start);
+}
+const middle = (times: number[]): number => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
+const parseMs = middle(parseTimes);
+const intakeMs = middle(intakeTimes);
 
 const project = new Project().setJson(JSON.parse(text));
 const deviceCount = project.spaces.reduce(
@@ -111,8 +119,8 @@ const seconds = (performance.now() - start) / 1000;
 console.log(
   `document: ${project.spaces.length} spaces, ${deviceCount} devices, ${(text.length / 1024).toFixed(0)} KiB of JSON`,
 );
-console.log(`JSON.parse:             ${parseMs.toFixed(2)} ms (median of 30)`);
-console.log(`intake (parse + setJson): ${intakeMs.toFixed(2)} ms (median of 30)`);
+console.log(`JSON.parse:             ${parseMs.toFixed(2)} ms (median of 40)`);
+console.log(`intake (parse + setJson): ${intakeMs.toFixed(2)} ms (median of 40)`);
 console.log(`intake / JSON.parse:    ${(intakeMs / parseMs).toFixed(1)}`);
 console.log(
   `frames applied:         ${Math.round(applied / seconds)} per second (${((1_000_000 * seconds) / applied).toFixed(1)} µs each)`,

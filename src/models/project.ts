@@ -21,7 +21,8 @@ import type { JsonObject } from "./json_read.ts";
 import { RTSPCamera } from "./rtsp_camera.ts";
 import { SecuritySystem } from "./security/security_system.ts";
 import { Amp5ChannelInput } from "./sound/amp5_channel_input.ts";
-import { Space } from "./space.ts";
+import { soundElements, Space } from "./space.ts";
+import { SpaceElements } from "./space_elements.ts";
 
 /** Address of the home center, which sets and reports the season. */
 const homeCenterAddress = 0;
@@ -180,17 +181,24 @@ export class Project {
     const irModules = readArray(database, "IRModules", "database.");
     const oldTypeIRButtons = readArray(database, "oldTypeIRButtons", "database.");
     const firstInput = this.ampInputs[0]?.number ?? 0;
+    // Each array grouped by space once, rather than scanned whole by every space.
+    const lucentBySpace = new SpaceElements(lucent, "database.lucent");
+    const soundBySpace = soundElements(sound);
+    const tempratureBySpace = new SpaceElements(temprature, "database.temprature");
+    const otherBySpace = new SpaceElements(other, "database.other");
+    const irModulesBySpace = new SpaceElements(irModules, "database.IRModules");
+    const irButtonsBySpace = new SpaceElements(oldTypeIRButtons, "database.oldTypeIRButtons");
     for (const space of this.spaces) {
-      space.setLucentByJson(lucent);
-      space.setSoundByJson(sound);
+      space.setLucentByJson(lucent, lucentBySpace);
+      space.setSoundByJson(sound, soundBySpace);
       for (const output of space.amp5ChannelOutputs) {
         output.inputs = this.ampInputs;
         output.selectedInput = firstInput;
       }
-      space.setTempratureByJson(temprature);
-      space.setOtherByJson(other);
-      space.setIRModuleByJson(irModules);
-      space.setOldTypeIRButtonsByJson(oldTypeIRButtons);
+      space.setTempratureByJson(temprature, tempratureBySpace);
+      space.setOtherByJson(other, otherBySpace);
+      space.setIRModuleByJson(irModules, irModulesBySpace);
+      space.setOldTypeIRButtonsByJson(oldTypeIRButtons, irButtonsBySpace);
     }
   }
 

@@ -8,7 +8,7 @@ import { WaterCooler } from "./climate/water_cooler.ts";
 import { WaterCoolerOldType } from "./climate/water_cooler_old_type.ts";
 import { IRModule } from "./ir_repeater/ir_module.ts";
 import { OldTypeIRButton } from "./ir_repeater/old_type_ir_button.ts";
-import { elementAt, parseInteger, readParsed, textForm } from "./json_read.ts";
+import { parseInteger, readParsed, textForm } from "./json_read.ts";
 import type { JsonObject } from "./json_read.ts";
 import { Lucent } from "./lucents/lucent.ts";
 import { RGB } from "./lucents/rgb.ts";
@@ -19,6 +19,7 @@ import { IOSensor } from "./other/io_sensor.ts";
 import { Outlet } from "./other/outlet.ts";
 import { Amp2ChannelOutput } from "./sound/amp2_channel_output.ts";
 import { Amp5ChannelOutput } from "./sound/amp5_channel_output.ts";
+import { SpaceElements } from "./space_elements.ts";
 
 /** Address of the home center, which sets and reports space modes. */
 const homeCenterAddress = 0;
@@ -36,6 +37,13 @@ function moduleAddress(hexcode: number): number {
 }
 function moduleChannel(hexcode: number): number {
   return hexcode & 0xf;
+}
+
+/** The sound array grouped by space; every element's "hexcode" must read, also in elements of other spaces. */
+export function soundElements(sound: readonly unknown[]): SpaceElements {
+  return new SpaceElements(sound, "database.sound", (element, index) => {
+    readParsed(element, "hexcode", `database.sound[${index}].`);
+  });
 }
 
 /** One room or area of a project: its zone and mode, climate readings, and one list per device kind. */
@@ -76,31 +84,19 @@ export class Space {
   oldTypeIRButtons: OldTypeIRButton[] = [];
   temperature: number | null = null;
   humidity: number | null = null;
-  /** The number whose text form is `id`, if there is one: spares converting every element's "spaceid". */
-  private readonly idNumber: number | null;
 
   constructor(icon: number, id: string, name: string, zone: number) {
     this.icon = icon;
     this.id = id;
     this.name = name;
     this.zone = zone;
-    const idNumber = Number(id);
-    this.idNumber = String(idNumber) === id ? idNumber : null;
-  }
-
-  /** Whether the text form of an element's "spaceid" is this space's id. */
-  private owns(element: JsonObject): boolean {
-    const spaceid = element["spaceid"];
-    if (typeof spaceid === "string") return spaceid === this.id;
-    if (typeof spaceid === "number") return spaceid === this.idNumber;
-    return textForm(spaceid) === this.id;
   }
 
   /** Lights and RGB lights of this space from "database"."lucent". */
-  setLucentByJson(lucent: readonly unknown[]): void {
+  setLucentByJson(lucent: readonly unknown[], elements = new SpaceElements(lucent, "database.lucent")): void {
     this.lucents = [];
     this.rgbs = [];
-    this.eachOwnElement(lucent, "lucent", (element, where) => {
+    this.eachOwnElement(elements, (element, where) => {
       const name = textForm(element["name"]);
       if (textForm(element["device"]) === "11") {
         this.rgbs.push(new RGB(name, readParsed(element, "hexcode", where)));
@@ -114,13 +110,13 @@ export class Space {
   }
 
   /** Curtains, outlets, doors, IO sensors and IO inputs of this space from "database"."other". */
-  setOtherByJson(other: readonly unknown[]): void {
+  setOtherByJson(other: readonly unknown[], elements = new SpaceElements(other, "database.other")): void {
     this.curtains = [];
     this.doors = [];
     this.outlets = [];
     this.ioSensors = [];
     this.ioInputs = [];
-    this.eachOwnElement(other, "other", (element, where) => {
+    this.eachOwnElement(elements, (element, where) => {
       const device = textForm(element["device"]);
       // Device "2" is the alarm panel, which belongs to the project.
       if (device !== "0" && device !== "1" && device !== "3" && device !== "5" && device !== "6") return;
@@ -148,13 +144,16 @@ export class Space {
   }
 
   /** Climate devices of this space from "database"."temprature". */
-  setTempratureByJson(temprature: readonly unknown[]): void {
+  setTempratureByJson(
+    temprature: readonly unknown[],
+    elements = new SpaceElements(temprature, "database.temprature"),
+  ): void {
     this.fancoils = [];
     this.radiators = [];
     this.ductSplits = [];
     this.waterCoolersOldType = [];
     this.waterCoolers = [];
-    this.eachOwnElement(temprature, "temprature", (element, where) => {
+    this.eachOwnElement(elements, (element, where) => {
       const device = textForm(element["device"]);
       const name = textForm(element["name"]);
       switch (device) {
@@ -192,14 +191,12 @@ export class Space {
    * Amplifier outputs of this space from "database"."sound". Every element's "hexcode" must read, also in
    * elements of other spaces. The five-channel outputs get the project's inputs from the project afterwards.
    */
-  setSoundByJson(sound: readonly unknown[]): void {
+  setSoundByJson(sound: readonly unknown[], elements = soundElements(sound)): void {
     this.amp2ChannelOutputs = [];
     this.amp5ChannelOutputs = [];
-    for (let index = 0; index < sound.length; index++) {
-      const element = elementAt(sound, index, "database.sound");
-      // The message is built only for a value that fails: this loop runs over the whole array for every space.
-      const hexcode = parseInteger(element["hexcode"]) ?? readParsed(element, "hexcode", `database.sound[${index}].`);
-      if (!this.owns(element) || textForm(element["device"]) !== "1") continue;
+    elements.forEachOf(this.id, (element) => {
+      if (textForm(element["device"]) !== "1") return;
+      const hexcode = parseInteger(element["hexcode"])!;
       const name = textForm(element["name"]);
       const address = Math.trunc(hexcode / 256);
       const channel = hexcode & 0xff;
@@ -208,13 +205,16 @@ export class Space {
       } else {
         this.amp5ChannelOutputs.push(new Amp5ChannelOutput(name, address, channel));
       }
-    }
+    });
   }
 
   /** IR transmitters of this space from "database"."IRModules". */
-  setIRModuleByJson(irModules: readonly unknown[]): void {
+  setIRModuleByJson(
+    irModules: readonly unknown[],
+    elements = new SpaceElements(irModules, "database.IRModules"),
+  ): void {
     this.irModules = [];
-    this.eachOwnElement(irModules, "IRModules", (element, where) => {
+    this.eachOwnElement(elements, (element, where) => {
       const name = textForm(element["name"]);
       const deviceID = readParsed(element, "deviceID", where);
       readParsed(element, "id", where);
@@ -223,9 +223,12 @@ export class Space {
   }
 
   /** Learned IR buttons of this space from "database"."oldTypeIRButtons", then the add entry. */
-  setOldTypeIRButtonsByJson(oldTypeIRButtons: readonly unknown[]): void {
+  setOldTypeIRButtonsByJson(
+    oldTypeIRButtons: readonly unknown[],
+    elements = new SpaceElements(oldTypeIRButtons, "database.oldTypeIRButtons"),
+  ): void {
     this.oldTypeIRButtons = [];
-    this.eachOwnElement(oldTypeIRButtons, "oldTypeIRButtons", (element, where) => {
+    this.eachOwnElement(elements, (element, where) => {
       const id = readParsed(element, "id", where);
       const deviceID = readParsed(element, "deviceID", where);
       const buttonNumber = readParsed(element, "buttonNumber", where);
@@ -235,17 +238,8 @@ export class Space {
   }
 
   /** Calls `read` for each element whose "spaceid" (as text) is this space's id. */
-  private eachOwnElement(
-    array: readonly unknown[],
-    arrayName: string,
-    read: (element: JsonObject, where: string) => void,
-  ): void {
-    const label = `database.${arrayName}`;
-    for (let index = 0; index < array.length; index++) {
-      const element = elementAt(array, index, label);
-      if (!this.owns(element)) continue;
-      read(element, `${label}[${index}].`);
-    }
+  private eachOwnElement(elements: SpaceElements, read: (element: JsonObject, where: string) => void): void {
+    elements.forEachOf(this.id, (element, index) => read(element, `${elements.label}[${index}].`));
   }
 
   /**
