@@ -126,16 +126,21 @@ function ColorPickerArea({ hsvColor, size, onColorChanged, onColorChangeEnd }: A
   const canvas = useRef<HTMLCanvasElement>(null);
   const whiteMarker = useWhiteForeground(colorFromHsv(hsvColor));
 
+  const { alpha, hue, saturation, value } = hsvColor;
+  // Repainted when the colour's values change, not on every rendering of the owner.
   useEffect(() => {
     const element = canvas.current;
     const context = element?.getContext("2d");
     if (element === null || context === null || context === undefined) return;
     const ratio = window.devicePixelRatio || 1;
-    element.width = Math.round(size * ratio);
-    element.height = Math.round(size * ratio);
+    const pixels = Math.round(size * ratio);
+    if (element.width !== pixels || element.height !== pixels) {
+      element.width = pixels;
+      element.height = pixels;
+    }
     context.setTransform(ratio, 0, 0, ratio, 0, 0);
-    paintWheel(context, size, size, hsvColor, whiteMarker);
-  }, [hsvColor, size, whiteMarker]);
+    paintWheel(context, size, size, { alpha, hue, saturation, value }, whiteMarker);
+  }, [alpha, hue, saturation, value, size, whiteMarker]);
 
   const colorAt = (event: PointerEvent<HTMLCanvasElement>): HsvColor | null => {
     const box = event.currentTarget.getBoundingClientRect();

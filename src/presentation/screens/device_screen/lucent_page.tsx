@@ -10,7 +10,7 @@ import { activeColor, inactiveColor, lampIcon, lightItems, shownSpace } from "./
 import { deviceIcon } from "./device_icons.ts";
 import { deviceScreenLinks, type DevicePageProps } from "./device_screen_links.ts";
 import { DeviceTile } from "./device_tile.tsx";
-import { RgbModule } from "./rgb_module.tsx";
+import { RgbModule, rgbColorKey } from "./rgb_module.tsx";
 import { useProjectDetailState, useSendPacket } from "./use_device_hub.ts";
 
 /** Page 1: a tile per light and a wide tile per RGB light, two columns. */
@@ -25,9 +25,17 @@ export function LucentPageBody({ spaceIndex }: DevicePageProps) {
     <Box dir="rtl" sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: `${gap}px`, alignItems: "start" }}>
       {lightItems(space).map((item) => {
         if (item.kind === "rgb") {
+          const rgb = space!.rgbs[item.index]!;
           return (
             <Box key={`rgb-${item.index}`} sx={{ gridColumn: "1 / -1" }}>
-              <RgbModule state={state} spaceIndex={spaceIndex} index={item.index} />
+              <RgbModule
+                state={state}
+                spaceIndex={spaceIndex}
+                index={item.index}
+                shownColor={rgbColorKey(rgb.getColor())}
+                danceMode={rgb.danceMode}
+                name={rgb.name}
+              />
             </Box>
           );
         }

@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Card from "@mui/material/Card";
 import Typography from "@mui/material/Typography";
-import { useEffect, useMemo, useReducer, useRef } from "react";
+import { memo, useEffect, useMemo, useReducer, useRef } from "react";
 import type { ProjectDetailState } from "../../../logic/bloc/project_detail/project_detail_state.ts";
 import type { Color } from "../../../models/lucents/color.ts";
 import { ColorPicker, PaletteType } from "../../color_picker/color_picker.tsx";
@@ -24,14 +24,36 @@ export interface RgbModuleProps {
   readonly spaceIndex: number;
   /** Index among the space's RGB lights. */
   readonly index: number;
+  /** What the tile shows, so that it is drawn again only when that changes. */
+  readonly shownColor: string;
+  readonly danceMode: number;
+  readonly name: string;
 }
 
 function cssColor(color: Color): string {
   return `rgb(${color.red}, ${color.green}, ${color.blue})`;
 }
 
-/** The tile of one RGB light: its colour, a colour picker, and the four light-dance buttons. */
-export function RgbModule({ state, spaceIndex, index }: RgbModuleProps) {
+/**
+ * The tile of one RGB light: its colour, a colour picker, and the four light-dance buttons. It is drawn again when
+ * what it shows changes (the states of other devices leave it alone), and when its own timers ask for it.
+ */
+export const RgbModule = memo(
+  RgbModuleTile,
+  (before, after) =>
+    before.spaceIndex === after.spaceIndex &&
+    before.index === after.index &&
+    before.shownColor === after.shownColor &&
+    before.danceMode === after.danceMode &&
+    before.name === after.name,
+);
+
+/** The colour as the tile's props carry it. */
+export function rgbColorKey(color: Color): string {
+  return cssColor(color);
+}
+
+function RgbModuleTile({ state, spaceIndex, index }: RgbModuleProps) {
   const send = useSendPacket();
   const navigator = useNavigator();
   const { width: W } = useScreenSize();
