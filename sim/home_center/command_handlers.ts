@@ -1,4 +1,5 @@
 import { alarmPanelHandlers } from "./alarm_panel.ts";
+import { climateHandlers } from "./climate_devices.ts";
 import { appAddress, type BusFrame } from "./frame_codec.ts";
 import {
   curtainKey,
@@ -289,5 +290,6 @@ export function defaultCommandHandlers(): Map<number, CommandHandler> {
     [SimCommand.setSeason, setSeason],
     [SimCommand.seasonRequest, seasonRequest],
     ...alarmPanelHandlers(),
+    ...climateHandlers(),
   ]);
 }

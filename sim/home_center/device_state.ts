@@ -1,6 +1,7 @@
 import { AlarmPanel } from "./alarm_panel.ts";
 import { AnswerFaults } from "./answer_faults.ts";
 import { SimAmplifier } from "./amplifiers.ts";
+import { ClimateDevices } from "./climate_devices.ts";
 import type { ChannelKind, InstallationLayout } from "./installation_document.ts";
 import { IrTransmitter } from "./ir_transmitter.ts";
 
@@ -86,6 +87,8 @@ export class DeviceState {
   readonly faults = new AnswerFaults();
   /** Amplifiers by bus address. */
   readonly amplifiers = new Map<number, SimAmplifier>();
+  /** Fan-coils, radiators, duct splits and water coolers. */
+  climate = new ClimateDevices();
 
   static fromLayout(layout: InstallationLayout): DeviceState {
     const state = new DeviceState();
@@ -96,6 +99,7 @@ export class DeviceState {
       }
     }
     if (layout.alarmPanel) state.alarmPanel = new AlarmPanel();
+    state.climate = ClimateDevices.fromLayout(layout.climate);
     for (const hexcode of layout.rgbHexcodes) {
       const rgb = new RgbController(hexcode);
       if (!state.rgbs.has(rgb.address)) state.rgbs.set(rgb.address, rgb);

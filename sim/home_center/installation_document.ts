@@ -5,6 +5,7 @@
  */
 
 import { type AmplifierLayout, readAmplifiers } from "./amplifiers.ts";
+import type { ClimateLayout } from "./climate_devices.ts";
 
 export type ChannelKind = "light" | "door" | "outlet" | "curtain";
 
@@ -36,6 +37,7 @@ export interface InstallationLayout {
   /** IR transmitters by address, with the slots the document's learned buttons occupy. */
   readonly irTransmitters: Map<number, Set<number>>;
   readonly amplifiers: AmplifierLayout[];
+  readonly climate: ClimateLayout;
 }
 
 type JsonRecord = Record<string, unknown>;
@@ -149,6 +151,7 @@ export function readInstallation(document: unknown): InstallationLayout {
 
   return {
     alarmPanel,
+    climate: readClimate(database),
     username: textForm(root["username"]) ?? "",
     password: textForm(root["password"]) ?? "",
     zones,
@@ -158,4 +161,33 @@ export function readInstallation(document: unknown): InstallationLayout {
     irTransmitters,
     amplifiers: readAmplifiers(database),
   };
+}
+
+/** Fan-coils (12), radiators (15), duct splits (16) and coolers (13: type 0 on a relay channel, else at "type"). */
+function readClimate(database: JsonRecord): ClimateLayout {
+  const zones = new Map<string, number>();
+  for (const space of elements(database, "space")) {
+    const id = textForm(space["id"]);
+    const zone = parsedInt(space["zone"]);
+    if (id !== undefined && zone !== undefined) zones.set(id, zone);
+  }
+  const climate: ClimateLayout = { thermostats: [], ductSplits: [], waterCoolers: [], relayCoolers: [] };
+  for (const element of elements(database, "temprature")) {
+    const device = textForm(element["device"]);
+    const zone = zones.get(textForm(element["spaceid"]) ?? "");
+    if ((device === "12" || device === "15") && zone !== undefined) {
+      const place = moduleChannel(element);
+      if (place !== undefined) climate.thermostats.push({ kind: device === "12" ? "fancoil" : "radiator", ...place, zone });
+    } else if (device === "16") {
+      const address = parsedInt(element["hexcode"]);
+      if (address !== undefined && address >= 0 && address <= 0xff) climate.ductSplits.push(address);
+    } else if (device === "13" && textForm(element["type"]) === "0") {
+      const place = moduleChannel(element);
+      if (place !== undefined) climate.relayCoolers.push(place);
+    } else if (device === "13") {
+      const address = parsedInt(element["type"]);
+      if (address !== undefined && address >= 0 && address <= 0xff) climate.waterCoolers.push(address);
+    }
+  }
+  return climate;
 }
