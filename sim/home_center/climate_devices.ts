@@ -3,9 +3,9 @@
  * radiators on thermostat channels of a module, duct splits and water coolers on their own addresses, and
  * coolers on a relay-module channel. Each keeps its state, changes it on every command and reports it back.
  */
-import { type CommandHandler, CommandRejected, type Reply, type ReplyAudience } from "./command_handlers.ts";
+import { type CommandHandler, CommandRejected, expectLength, report } from "./command_handlers.ts";
 import type { DeviceState } from "./device_state.ts";
-import { appAddress, type BusFrame } from "./frame_codec.ts";
+import type { BusFrame } from "./frame_codec.ts";
 
 export const ClimateCommand = {
   thermostatRequest: 0x1129,
@@ -132,18 +132,6 @@ export class ClimateDevices {
   }
 }
 
-function reply(sender: number, command: number, content: readonly number[], to: ReplyAudience): Reply {
-  return { frame: { sender, target: appAddress, command, content }, to };
-}
-
-function wants(frame: BusFrame, length: number): void {
-  if (frame.content.length !== length) {
-    throw new CommandRejected(
-      `command ${frame.command.toString(16)} wants ${length} content bytes, got ${frame.content.length}`,
-    );
-  }
-}
-
 function found<T>(device: T | undefined, what: string): T {
   if (device === undefined) throw new CommandRejected(`no ${what}`);
   return device;
@@ -165,13 +153,13 @@ function flag(value: number, what: string): boolean {
 }
 
 const thermostatRequest: CommandHandler = (state, frame) => {
-  wants(frame, 2);
+  expectLength(frame, 2);
   const thermostat = thermostatOf(state, frame);
-  return [reply(thermostat.address, ClimateCommand.thermostatStatus, thermostat.status(), "asker")];
+  return [report(thermostat.address, ClimateCommand.thermostatStatus, thermostat.status(), "asker")];
 };
 
 const thermostatSet: CommandHandler = (state, frame) => {
-  wants(frame, 8);
+  expectLength(frame, 8);
   const thermostat = thermostatOf(state, frame);
   const setpoints = frame.content.slice(2, 5);
   const modes = frame.content.slice(5, 8);
@@ -180,17 +168,17 @@ const thermostatSet: CommandHandler = (state, frame) => {
   }
   thermostat.setpoints.splice(0, 3, ...setpoints);
   thermostat.modes.splice(0, 3, ...modes);
-  return [reply(thermostat.address, ClimateCommand.thermostatStatus, thermostat.status(), "all")];
+  return [report(thermostat.address, ClimateCommand.thermostatStatus, thermostat.status(), "all")];
 };
 
 const ductSplitRequest: CommandHandler = (state, frame) => {
   const unit = found(state.climate.ductSplits.get(frame.target), `duct split at address ${frame.target}`);
-  return [reply(unit.address, ClimateCommand.ductSplitStatus, unit.status(), "asker")];
+  return [report(unit.address, ClimateCommand.ductSplitStatus, unit.status(), "asker")];
 };
 
 const ductSplitSet: CommandHandler = (state, frame) => {
   const unit = found(state.climate.ductSplits.get(frame.target), `duct split at address ${frame.target}`);
-  wants(frame, 4);
+  expectLength(frame, 4);
   const [on, mode, fan, setpoint] = frame.content as [number, number, number, number];
   if (!ductModes.includes(mode) || fan > 3 || setpoint < ductSetpointRange[0] || setpoint > ductSetpointRange[1]) {
     throw new CommandRejected(`duct split mode ${mode}, fan ${fan}, set-point ${setpoint} is not a setting`);
@@ -199,17 +187,17 @@ const ductSplitSet: CommandHandler = (state, frame) => {
   unit.workingMode = mode;
   unit.fanSpeed = fan;
   unit.setpoint = setpoint;
-  return [reply(unit.address, ClimateCommand.ductSplitStatus, unit.status(), "all")];
+  return [report(unit.address, ClimateCommand.ductSplitStatus, unit.status(), "all")];
 };
 
 const waterCoolerRequest: CommandHandler = (state, frame) => {
   const cooler = found(state.climate.waterCoolers.get(frame.target), `water cooler at address ${frame.target}`);
-  return [reply(cooler.address, ClimateCommand.waterCoolerStatus, cooler.status(), "asker")];
+  return [report(cooler.address, ClimateCommand.waterCoolerStatus, cooler.status(), "asker")];
 };
 
 const waterCoolerSet: CommandHandler = (state, frame) => {
   const cooler = found(state.climate.waterCoolers.get(frame.target), `water cooler at address ${frame.target}`);
-  wants(frame, 5);
+  expectLength(frame, 5);
   const [power, pump, speed, byte3, byte4] = frame.content as [number, number, number, number, number];
   if (speed > 2) throw new CommandRejected(`water cooler speed ${speed} is not 0..2`);
   cooler.power = flag(power, "power");
@@ -217,7 +205,7 @@ const waterCoolerSet: CommandHandler = (state, frame) => {
   cooler.speed = speed;
   cooler.flagByte3 = byte3;
   cooler.flagByte4 = byte4;
-  return [reply(cooler.address, ClimateCommand.waterCoolerStatus, cooler.status(), "all")];
+  return [report(cooler.address, ClimateCommand.waterCoolerStatus, cooler.status(), "all")];
 };
 
 function relayCoolerOf(state: DeviceState, frame: BusFrame): SimRelayCooler {
@@ -229,19 +217,19 @@ function relayCoolerOf(state: DeviceState, frame: BusFrame): SimRelayCooler {
 }
 
 const relayCoolerRequest: CommandHandler = (state, frame) => {
-  wants(frame, 1);
+  expectLength(frame, 1);
   const cooler = relayCoolerOf(state, frame);
-  return [reply(cooler.address, ClimateCommand.relayCoolerStatus, cooler.status(), "asker")];
+  return [report(cooler.address, ClimateCommand.relayCoolerStatus, cooler.status(), "asker")];
 };
 
 const relayCoolerSet: CommandHandler = (state, frame) => {
-  wants(frame, 3);
+  expectLength(frame, 3);
   const cooler = relayCoolerOf(state, frame);
   const flags = frame.content[1]!;
   if ((flags & ~0b1110) !== 0) throw new CommandRejected(`cooler flags ${flags} hold bits other than 2, 4 and 8`);
   cooler.flags = flags;
   cooler.value = frame.content[2]!;
-  return [reply(cooler.address, ClimateCommand.relayCoolerStatus, cooler.status(), "all")];
+  return [report(cooler.address, ClimateCommand.relayCoolerStatus, cooler.status(), "all")];
 };
 
 /** The climate devices' commands. */
