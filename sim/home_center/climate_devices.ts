@@ -143,7 +143,8 @@ function thermostatOf(state: DeviceState, frame: BusFrame): SimThermostat {
     state.climate.thermostats.get(climateKey(frame.target, channel ?? 0)),
     `thermostat channel ${channel} at address ${frame.target}`,
   );
-  if (zone !== thermostat.zone) throw new CommandRejected(`channel ${channel} is in zone ${thermostat.zone}, not ${zone}`);
+  if (zone !== thermostat.zone)
+    throw new CommandRejected(`channel ${channel} is in zone ${thermostat.zone}, not ${zone}`);
   return thermostat;
 }
 

@@ -177,7 +177,8 @@ function readClimate(database: JsonRecord): ClimateLayout {
     const zone = zones.get(textForm(element["spaceid"]) ?? "");
     if ((device === "12" || device === "15") && zone !== undefined) {
       const place = moduleChannel(element);
-      if (place !== undefined) climate.thermostats.push({ kind: device === "12" ? "fancoil" : "radiator", ...place, zone });
+      if (place !== undefined)
+        climate.thermostats.push({ kind: device === "12" ? "fancoil" : "radiator", ...place, zone });
     } else if (device === "16") {
       const address = parsedInt(element["hexcode"]);
       if (address !== undefined && address >= 0 && address <= 0xff) climate.ductSplits.push(address);

@@ -67,7 +67,12 @@ describe("the climate page's list", () => {
     const items = climateItems(projectWith(space), 0);
     expect(items.map((item) => item.kind)).toEqual(kinds);
     expect(items.filter((item) => item.kind === "ductSplit")).toEqual(
-      devices ? [{ kind: "ductSplit", index: 0 }, { kind: "ductSplit", index: 1 }] : [],
+      devices
+        ? [
+            { kind: "ductSplit", index: 0 },
+            { kind: "ductSplit", index: 1 },
+          ]
+        : [],
     );
   });
 
@@ -138,10 +143,26 @@ describe("fan-coil and radiator cards", () => {
 describe("duct-split card", () => {
   const off = () => new ModBusDuctSplit("duct", 48);
   it.each([
-    { control: "خودکار", frame: (d: ModBusDuctSplit) => d.getDataPacket({ fanSpeed: code(ductFanSpeedButtons, "خودکار") }), content: [0, 0, 3, 25] },
-    { control: "کند", frame: (d: ModBusDuctSplit) => d.getDataPacket({ fanSpeed: code(ductFanSpeedButtons, "کند") }), content: [0, 0, 0, 25] },
-    { control: "warm", frame: (d: ModBusDuctSplit) => d.getDataPacket({ workingMode: ductModeButtons[2].code }), content: [0, 3, 0, 25] },
-    { control: "fan", frame: (d: ModBusDuctSplit) => d.getDataPacket({ workingMode: ductModeButtons[0].code }), content: [0, 2, 0, 25] },
+    {
+      control: "خودکار",
+      frame: (d: ModBusDuctSplit) => d.getDataPacket({ fanSpeed: code(ductFanSpeedButtons, "خودکار") }),
+      content: [0, 0, 3, 25],
+    },
+    {
+      control: "کند",
+      frame: (d: ModBusDuctSplit) => d.getDataPacket({ fanSpeed: code(ductFanSpeedButtons, "کند") }),
+      content: [0, 0, 0, 25],
+    },
+    {
+      control: "warm",
+      frame: (d: ModBusDuctSplit) => d.getDataPacket({ workingMode: ductModeButtons[2].code }),
+      content: [0, 3, 0, 25],
+    },
+    {
+      control: "fan",
+      frame: (d: ModBusDuctSplit) => d.getDataPacket({ workingMode: ductModeButtons[0].code }),
+      content: [0, 2, 0, 25],
+    },
     { control: "switch on", frame: (d: ModBusDuctSplit) => d.getDataPacket({ isOn: true }), content: [1, 0, 0, 25] },
   ])("off, cold, slow, 25: $control sends 0x50F1 $content", ({ frame, content }) => {
     expect(frame(off())).toEqual(expectedFrame(48, 0x50f1, content));

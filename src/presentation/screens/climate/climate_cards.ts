@@ -29,7 +29,7 @@ export function climateItems(project: Project, spaceIndex: number): ClimateItem[
   const space = project.spaces[spaceIndex];
   if (space === undefined) return [];
   const each = <K extends ClimateItem["kind"]>(kind: K, list: readonly unknown[]) =>
-    list.map((_, index) => ({ kind, index }) as ClimateItem);
+    list.map((_, index) => ({ kind, index }));
   return [
     { kind: "spaceTemperature" },
     ...each("fancoil", space.fancoils),
@@ -58,6 +58,11 @@ export const profileEntries = [
   { value: 1, label: "سناریو خواب", icon: "assets/images/scenario_page/sleep_scenario_icon.svg" },
   { value: 2, label: "سناریو خروج", icon: "assets/images/scenario_page/exit_scenario_icon.svg" },
 ] as const;
+
+/** The drop-down's choice: from now on the gauge and the buttons show and change that profile's pair. */
+export function chooseProfile(device: Thermostat, value: number): void {
+  device.selectedScenario = value;
+}
 
 /** The profile's set-point and fan speed (radiator: state): 2 exit, 1 sleep, every other value normal. */
 export function profilePair(device: Thermostat): { setpoint: number; mode: number } {

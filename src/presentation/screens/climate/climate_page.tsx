@@ -31,7 +31,11 @@ export default function ClimatePageBody({ spaceIndex }: DevicePageProps) {
             return <DuctSplitCard key={`d${item.index}`} device={space.ductSplits[item.index]!} send={send} />;
           case "waterCoolerOldType":
             return (
-              <WaterCoolerOldTypeCard key={`o${item.index}`} device={space.waterCoolersOldType[item.index]!} send={send} />
+              <WaterCoolerOldTypeCard
+                key={`o${item.index}`}
+                device={space.waterCoolersOldType[item.index]!}
+                send={send}
+              />
             );
           case "waterCooler":
             return <WaterCoolerCard key={`w${item.index}`} device={space.waterCoolers[item.index]!} send={send} />;

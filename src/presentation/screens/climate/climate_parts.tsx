@@ -90,11 +90,7 @@ export function ModelSwitch({
   return (
     <Box dir="rtl" sx={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
       <Typography sx={{ fontSize: 14 }}>{label}</Typography>
-      <Switch
-        checked={checked}
-        onChange={(_, on) => onChange(on)}
-        slotProps={{ input: { "aria-label": label } }}
-      />
+      <Switch checked={checked} onChange={(_, on) => onChange(on)} slotProps={{ input: { "aria-label": label } }} />
     </Box>
   );
 }
@@ -115,7 +111,14 @@ export function TrackSwitch(props: {
       aria-label={label}
       aria-checked={checked}
       onClick={() => onChange(!checked)}
-      sx={{ width, height, borderRadius: `${height / 2}px`, bgcolor: checked ? blue : lightGrey, flexShrink: 0 }}
+      sx={{
+        position: "relative",
+        width,
+        height,
+        borderRadius: `${height / 2}px`,
+        bgcolor: checked ? blue : lightGrey,
+        flexShrink: 0,
+      }}
     >
       <Box
         sx={{

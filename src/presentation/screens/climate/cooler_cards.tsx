@@ -2,7 +2,14 @@ import type { Frame } from "../../../logic/utility/frame.ts";
 import type { WaterCooler } from "../../../models/climate/water_cooler.ts";
 import type { WaterCoolerOldType } from "../../../models/climate/water_cooler_old_type.ts";
 import type { Project } from "../../../models/project.ts";
-import { climateIcons, coolerFrames, coolerSpeedButtons, oldCoolerFrames, seasonButtons, seasonTitle } from "./climate_cards.ts";
+import {
+  climateIcons,
+  coolerFrames,
+  coolerSpeedButtons,
+  oldCoolerFrames,
+  seasonButtons,
+  seasonTitle,
+} from "./climate_cards.ts";
 import { ButtonRow, CardHeader, ClimateCard, ModelSwitch, OptionButton } from "./climate_parts.tsx";
 
 interface CardProps<T> {
@@ -18,7 +25,11 @@ export function WaterCoolerOldTypeCard({ device, send }: CardProps<WaterCoolerOl
   return (
     <ClimateCard name={device.name}>
       <CardHeader title={device.name} icon={climateIcons.waterCooler} />
-      <ModelSwitch label={statusLabel} checked={device.onOff} onChange={(on) => send(oldCoolerFrames.onOff(device, on))} />
+      <ModelSwitch
+        label={statusLabel}
+        checked={device.onOff}
+        onChange={(on) => send(oldCoolerFrames.onOff(device, on))}
+      />
       <ModelSwitch label={pumpLabel} checked={device.pump} onChange={(on) => send(oldCoolerFrames.pump(device, on))} />
       <ButtonRow>
         <OptionButton
@@ -44,7 +55,7 @@ export function WaterCoolerCard({ device, send }: CardProps<WaterCooler>) {
     <OptionButton
       key={spec.code}
       label={spec.label}
-      icon={spec.icon!}
+      icon={spec.icon}
       highlighted={device.speedStatus === spec.code}
       onTap={() => send(coolerFrames.speed(device, spec.code))}
     />
@@ -57,7 +68,11 @@ export function WaterCoolerCard({ device, send }: CardProps<WaterCooler>) {
         checked={device.powerStatus}
         onChange={(on) => send(coolerFrames.power(device, on))}
       />
-      <ModelSwitch label={pumpLabel} checked={device.pumpStatus} onChange={(on) => send(coolerFrames.pump(device, on))} />
+      <ModelSwitch
+        label={pumpLabel}
+        checked={device.pumpStatus}
+        onChange={(on) => send(coolerFrames.pump(device, on))}
+      />
       <ButtonRow>{off}</ButtonRow>
       <ButtonRow>
         {fast}

@@ -6,7 +6,16 @@ import { useScreenSize } from "../../hooks/use_screen_size.ts";
 import { AssetIcon } from "../../widgets/asset_icon.tsx";
 import { climateIcons, ductFanSpeedButtons, ductModeButtons, ductSplitShownSetpoint } from "./climate_cards.ts";
 import { climateIcon } from "./climate_icons.ts";
-import { blue, ButtonRow, ClimateCard, grey, OptionButton, orange, TrackSwitch, useCardHost } from "./climate_parts.tsx";
+import {
+  blue,
+  ButtonRow,
+  ClimateCard,
+  grey,
+  OptionButton,
+  orange,
+  TrackSwitch,
+  useCardHost,
+} from "./climate_parts.tsx";
 import { RadialGauge } from "./radial_gauge.tsx";
 import { ductSplitAxis } from "./radial_gauge_geometry.ts";
 import { ductSplitDrag } from "./setpoint_drag.ts";
@@ -18,7 +27,7 @@ export interface DuctSplitCardProps {
 
 /** The card of a duct split: gauge, humidity and temperature, on/off switch, working mode and fan speed. */
 export function DuctSplitCard({ device, send }: DuctSplitCardProps) {
-  const { width: W, height: H } = useScreenSize();
+  const { width: W } = useScreenSize();
   const host = useCardHost(send);
   const speed = (code: number) => {
     const spec = ductFanSpeedButtons.find((b) => b.code === code)!;
@@ -26,7 +35,7 @@ export function DuctSplitCard({ device, send }: DuctSplitCardProps) {
       <OptionButton
         key={code}
         label={spec.label}
-        icon={spec.icon!}
+        icon={spec.icon}
         highlighted={device.fanSpeed === code}
         onTap={() => send(device.getDataPacket({ fanSpeed: code }))}
       />
@@ -57,7 +66,7 @@ export function DuctSplitCard({ device, send }: DuctSplitCardProps) {
           label="روشن/خاموش"
           checked={device.isOn}
           width={0.12 * W}
-          height={0.06 * H}
+          height={0.06 * W}
           onChange={(on) => send(device.getDataPacket({ isOn: on }))}
         />
         <Typography dir="rtl" noWrap sx={{ fontSize: 14, flex: 1, minWidth: 0, textAlign: "right" }}>

@@ -6,6 +6,7 @@ import type { Frame } from "../../../logic/utility/frame.ts";
 import { useScreenSize } from "../../hooks/use_screen_size.ts";
 import { AssetIcon } from "../../widgets/asset_icon.tsx";
 import {
+  chooseProfile,
   climateIcons,
   fanSpeedButtons,
   profileEntries,
@@ -20,6 +21,15 @@ import { ButtonRow, ClimateCard, OptionButton, grey, orange, useCardHost } from 
 import { RadialGauge } from "./radial_gauge.tsx";
 import { thermostatAxis } from "./radial_gauge_geometry.ts";
 import { thermostatDrag } from "./setpoint_drag.ts";
+
+function ProfileEntry({ icon, label }: { icon: string; label: string }) {
+  return (
+    <Box dir="rtl" sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+      <AssetIcon src={climateIcon(icon)} width={22} color={orange} />
+      <Typography sx={{ fontSize: 18, color: orange }}>{label}</Typography>
+    </Box>
+  );
+}
 
 export interface ThermostatCardProps {
   readonly device: Thermostat;
@@ -50,10 +60,14 @@ export function ThermostatCard({ device, send }: ThermostatCardProps) {
         <Select
           value={device.selectedScenario}
           onChange={(event) => {
-            device.selectedScenario = Number(event.target.value);
+            chooseProfile(device, Number(event.target.value));
             host.rebuild();
           }}
           inputProps={{ "aria-label": "سناریو" }}
+          renderValue={(value) => {
+            const entry = profileEntries.find((e) => e.value === value) ?? profileEntries[0];
+            return <ProfileEntry icon={entry.icon} label={entry.label} />;
+          }}
           MenuProps={{ slotProps: { paper: { sx: { maxHeight: 200, width: 0.45 * W } } } }}
           sx={{
             width: 0.45 * W,
@@ -67,9 +81,8 @@ export function ThermostatCard({ device, send }: ThermostatCardProps) {
           }}
         >
           {profileEntries.map((entry) => (
-            <MenuItem key={entry.value} value={entry.value} dir="rtl" sx={{ gap: 1 }}>
-              <AssetIcon src={climateIcon(entry.icon)} width={22} color={orange} />
-              <Typography sx={{ fontSize: 18, color: orange }}>{entry.label}</Typography>
+            <MenuItem key={entry.value} value={entry.value} dir="rtl">
+              <ProfileEntry icon={entry.icon} label={entry.label} />
             </MenuItem>
           ))}
         </Select>

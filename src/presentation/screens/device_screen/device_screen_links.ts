@@ -1,5 +1,6 @@
 import type { ComponentType } from "react";
 import type { AppNavigator } from "../../navigation/app_navigator.ts";
+import { lazyScreen } from "../lazy_page.tsx";
 
 /** What a page of the device screen is given: the index of the space on show. */
 export interface DevicePageProps {
@@ -23,4 +24,7 @@ export interface DeviceScreenLinks {
   curtainSetting?: (navigator: AppNavigator, spaceIndex: number, deviceIndex: number) => void;
 }
 
-export const deviceScreenLinks: DeviceScreenLinks = {};
+export const deviceScreenLinks: DeviceScreenLinks = {
+  tempraturePage: lazyScreen(() => import("../climate/climate_page.tsx")),
+  irRemotePage: lazyScreen(() => import("../ir_remote/ir_remote_page.tsx")),
+};

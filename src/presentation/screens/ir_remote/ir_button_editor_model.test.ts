@@ -103,31 +103,33 @@ describe("the IR-button editor", () => {
 
   it("an edit keeps the button's number on the newly chosen transmitter", () => {
     const button = new OldTypeIRButton(601, "روشن", 70, 7);
-    const { model, events } = editor({ button, isEdit: true, irModules: [new IRModule("a", 70), new IRModule("b", 71)] });
+    const { model, events } = editor({
+      button,
+      isEdit: true,
+      irModules: [new IRModule("a", 70), new IRModule("b", 71)],
+    });
     expect(model.initialName()).toBe("روشن");
-    model.selectedDeviceID = 71;
+    model.chooseTransmitter(71);
     model.store("روشن/خاموش");
     expect(events).toEqual([new EditOldTypeIr("روشن/خاموش", 601, 1, 71, 7)]);
   });
 
-  it.each([
-    ["irLearnPending"],
-    ["irRepeatPending"],
-    ["irStorePending"],
-    ["irDeletePending"],
-  ] as const)("while %s is set, learn, repeat, store and delete do nothing", (flag) => {
-    const { model, events } = editor({ button: new OldTypeIRButton(601, "x", 70, 1), isEdit: true });
-    OldTypeIRButton[flag] = true;
-    model.learn();
-    model.repeat();
-    model.store("x");
-    model.confirmDelete();
-    expect([events, model.operationStarted, model.message]).toEqual([[], false, ""]);
-    OldTypeIRButton[flag] = false;
-    model.learn();
-    model.repeat();
-    expect(events).toEqual([new LearnOldTypeIr(70), new ValidateOldTypeIr(70)]);
-  });
+  it.each([["irLearnPending"], ["irRepeatPending"], ["irStorePending"], ["irDeletePending"]] as const)(
+    "while %s is set, learn, repeat, store and delete do nothing",
+    (flag) => {
+      const { model, events } = editor({ button: new OldTypeIRButton(601, "x", 70, 1), isEdit: true });
+      OldTypeIRButton[flag] = true;
+      model.learn();
+      model.repeat();
+      model.store("x");
+      model.confirmDelete();
+      expect([events, model.operationStarted, model.message]).toEqual([[], false, ""]);
+      OldTypeIRButton[flag] = false;
+      model.learn();
+      model.repeat();
+      expect(events).toEqual([new LearnOldTypeIr(70), new ValidateOldTypeIr(70)]);
+    },
+  );
 
   it("closes after a successful store or delete, resetting the hub first", () => {
     const { model, events, calls } = editor({ button: new OldTypeIRButton(601, "x", 70, 1), isEdit: true });

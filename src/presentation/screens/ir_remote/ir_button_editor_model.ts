@@ -57,6 +57,10 @@ export class IrButtonEditorModel {
     return this.input.isEdit ? this.input.button.name : "";
   }
 
+  chooseTransmitter(deviceID: number): void {
+    this.selectedDeviceID = deviceID;
+  }
+
   learn(): void {
     if (!irBusy()) this.ports.add(new LearnOldTypeIr(this.selectedDeviceID));
   }

@@ -21,15 +21,21 @@ const addTileLabel = "افزودن";
 const remoteIcon = "assets/images/right_panel/remote_page_icon.svg";
 
 /** Tiles one column wide, each as tall as its content, placed by `staggeredColumns`. */
-function StaggeredGrid({ gap, children }: { gap: number; children: ReactNode[] }) {
+function StaggeredGrid({ gap, layoutKey, children }: { gap: number; layoutKey: string; children: ReactNode[] }) {
   const tiles = useRef<(HTMLDivElement | null)[]>([]);
   const [heights, setHeights] = useState<number[]>([]);
+  const count = children.length;
   useLayoutEffect(() => {
-    const measured = children.map((_, i) => tiles.current[i]?.offsetHeight ?? 0);
-    if (measured.length !== heights.length || measured.some((h, i) => h !== heights[i])) setHeights(measured);
-  });
+    const measured = Array.from({ length: count }, (_, i) => tiles.current[i]?.offsetHeight ?? 0);
+    setHeights((known) =>
+      measured.length === known.length && measured.every((h, i) => h === known[i]) ? known : measured,
+    );
+  }, [layoutKey, count]);
   // Until measured, tiles count as equally high: row by row from the left.
-  const placed = staggeredColumns(children.map((_, i) => heights[i] ?? 1), gap);
+  const placed = staggeredColumns(
+    children.map((_, i) => heights[i] ?? 1),
+    gap,
+  );
   const height = Math.max(0, ...placed.map((p, i) => p.top + (heights[i] ?? 0)));
   return (
     <Box dir="ltr" data-testid="ir-grid" sx={{ position: "relative", height }}>
@@ -54,7 +60,13 @@ function StaggeredGrid({ gap, children }: { gap: number; children: ReactNode[] }
   );
 }
 
-function showAddEditIRButtonDialog(navigator: AppNavigator, state: ProjectDetailState, spaceIndex: number, index: number, isEdit: boolean) {
+function showAddEditIRButtonDialog(
+  navigator: AppNavigator,
+  state: ProjectDetailState,
+  spaceIndex: number,
+  index: number,
+  isEdit: boolean,
+) {
   const space = state.project.spaces[spaceIndex];
   if (space === undefined) return;
   const spaceId = /^\d+$/.test(space.id) ? Number.parseInt(space.id, 10) : 0;
@@ -97,7 +109,7 @@ export default function IrRemotePageBody({ spaceIndex }: DevicePageProps) {
     else showAddEditIRButtonDialog(navigator, state, spaceIndex, index, isEdit);
   };
   return (
-    <StaggeredGrid gap={0.0185 * W}>
+    <StaggeredGrid gap={0.0185 * W} layoutKey={`${W} ${buttons.map((button) => button.name).join("\n")}`}>
       {buttons.map((button, index) => {
         const isAdd = index === last;
         const label = isAdd ? addTileLabel : button.name;
@@ -109,7 +121,11 @@ export default function IrRemotePageBody({ spaceIndex }: DevicePageProps) {
             {...(isAdd ? {} : { onLongPress: () => editor(index, true) })}
           >
             <Box sx={{ px: "32px", py: "16px", display: "flex", flexDirection: "column", alignItems: "center" }}>
-              <AssetIcon src={isAdd ? addIcon : deviceIcon(remoteIcon)} width={50} color={isAdd ? "#BDBDBD" : "#E0E0E0"} />
+              <AssetIcon
+                src={isAdd ? addIcon : deviceIcon(remoteIcon)}
+                width={50}
+                color={isAdd ? "#BDBDBD" : "#E0E0E0"}
+              />
               <Typography dir="rtl" noWrap sx={{ fontSize: 14, my: "4px", maxWidth: "100%", textAlign: "center" }}>
                 {label}
               </Typography>

@@ -63,11 +63,7 @@ function ActionButton(props: {
         "&:hover": { borderColor: colour ?? primary },
       }}
     >
-      {busy ? (
-        <CircularProgress size={24} sx={{ color: variant === "contained" ? "#FFFFFF" : colour }} />
-      ) : (
-        label
-      )}
+      {busy ? <CircularProgress size={24} sx={{ color: variant === "contained" ? "#FFFFFF" : colour }} /> : label}
     </Button>
   );
 }
@@ -167,7 +163,15 @@ export default function OldTypeIRButtonSettingScreen(input: IrButtonEditorInput)
         error={nameErrorText(name) !== undefined}
         helperText={nameErrorText(name)}
         slotProps={{
-          inputLabel: { shrink: true, sx: { fontSize: 20, left: "50%", transform: "translate(-50%, -14px) scale(0.75)", transformOrigin: "top center" } },
+          inputLabel: {
+            shrink: true,
+            sx: {
+              fontSize: 20,
+              left: "50%",
+              transform: "translate(-50%, -14px) scale(0.75)",
+              transformOrigin: "top center",
+            },
+          },
           htmlInput: { style: { fontSize: 20, textAlign: "center" } },
           formHelperText: { sx: { textAlign: "right" } },
         }}
@@ -177,7 +181,7 @@ export default function OldTypeIRButtonSettingScreen(input: IrButtonEditorInput)
         dir="rtl"
         value={model.selectedDeviceID}
         onChange={(event) => {
-          model.selectedDeviceID = Number(event.target.value);
+          model.chooseTransmitter(Number(event.target.value));
           redraw();
         }}
         inputProps={{ "aria-label": "فرستنده" }}
