@@ -31,7 +31,7 @@ export async function dragMarker(page: Page, card: Locator, minimum: number, max
   await page.mouse.down();
   const steps = 12;
   for (let step = 1; step <= steps; step++) {
-    const angle = ((135 * Math.PI) / 180) + start + ((end - start) * step) / steps;
+    const angle = (135 * Math.PI) / 180 + start + ((end - start) * step) / steps;
     await page.mouse.move(cx + radius * Math.cos(angle), cy + radius * Math.sin(angle));
   }
   await page.mouse.up();

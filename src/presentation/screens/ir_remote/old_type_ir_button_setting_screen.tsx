@@ -8,7 +8,7 @@ import MenuItem from "@mui/material/MenuItem";
 import Select from "@mui/material/Select";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import { useReducer, useRef, useState, type ReactNode } from "react";
+import { useId, useReducer, useRef, useState, type ReactNode } from "react";
 import { OldTypeIrBloc } from "../../../logic/bloc/old_type_ir/old_type_ir_bloc.ts";
 import { ProjectDetailBloc } from "../../../logic/bloc/project_detail/project_detail_bloc.ts";
 import { ResetProjectDetailToLoaded } from "../../../logic/bloc/project_detail/project_detail_event.ts";
@@ -140,6 +140,7 @@ export default function OldTypeIRButtonSettingScreen(input: IrButtonEditorInput)
   );
   const [name, setName] = useState(() => model.initialName());
   const nameField = useRef<HTMLInputElement>(null);
+  const nameFieldId = useId();
   useBlocListener(irBloc, (state) => model.onState(state));
   // The busy flags are read at each render: every state of the IR holder and of the hub renders again.
   useBlocState(irBloc);
@@ -154,29 +155,30 @@ export default function OldTypeIRButtonSettingScreen(input: IrButtonEditorInput)
   return (
     <Box sx={{ px: `${pad}px`, py: 2, display: "flex", flexDirection: "column", minWidth: 0.7 * W }}>
       <Box sx={{ flex: 1 }} />
-      <TextField
-        dir="rtl"
-        inputRef={nameField}
-        label={nameLabel}
-        value={name}
-        onChange={(event) => setName(event.target.value)}
-        error={nameErrorText(name) !== undefined}
-        helperText={nameErrorText(name)}
-        slotProps={{
-          inputLabel: {
-            shrink: true,
-            sx: {
-              fontSize: 20,
-              left: "50%",
-              transform: "translate(-50%, -14px) scale(0.75)",
-              transformOrigin: "top center",
-            },
-          },
-          htmlInput: { style: { fontSize: 20, textAlign: "center" } },
-          formHelperText: { sx: { textAlign: "right" } },
-        }}
-        sx={{ my: `${pad}px`, "& .MuiOutlinedInput-root": { borderRadius: "15px" } }}
-      />
+      <Box sx={{ my: `${pad}px` }}>
+        <Typography
+          component="label"
+          htmlFor={nameFieldId}
+          sx={{ display: "block", textAlign: "center", fontSize: 20 }}
+        >
+          {nameLabel}
+        </Typography>
+        <TextField
+          id={nameFieldId}
+          dir="rtl"
+          fullWidth
+          inputRef={nameField}
+          value={name}
+          onChange={(event) => setName(event.target.value)}
+          error={nameErrorText(name) !== undefined}
+          helperText={nameErrorText(name)}
+          slotProps={{
+            htmlInput: { style: { fontSize: 20, textAlign: "center" } },
+            formHelperText: { sx: { textAlign: "right" } },
+          }}
+          sx={{ "& .MuiOutlinedInput-root": { borderRadius: "15px" } }}
+        />
+      </Box>
       <Select
         dir="rtl"
         value={model.selectedDeviceID}
