@@ -1,5 +1,5 @@
 import { act, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { LoginBloc } from "../../../logic/bloc/login/login_bloc.ts";
 import { NewProjectBloc, type NewProjectCalls } from "../../../logic/bloc/new_project/new_project_bloc.ts";
 import { RegisteringToServer } from "../../../logic/bloc/new_project/new_project_state.ts";
@@ -54,6 +54,12 @@ let wifi: PhoneWifi;
 let calls: Calls;
 let listRequests: RequestProjectList[];
 let app: AppUnderTest;
+
+// The pages these open are chunks of their own; loaded here once, so a busy machine's slow first import does not
+// outlast the fake clock's waits.
+beforeAll(async () => {
+  await Promise.all([import("./auto_connect_screen.tsx"), import("./add_project_by_username_screen.tsx")]);
+});
 
 beforeEach(() => {
   useFakeClocks();
