@@ -65,6 +65,22 @@ describe("camera links through the simulated cloud", () => {
     expect(await name.inputValue()).toBe("درب ورودی");
     expect(await link.inputValue()).toMatch(/^rtsp:\/\/127\.0\.0\.1:\d+\/entrance$/);
     await screenshot(page, "camera-edit-form");
+    // The form runs left to right, each icon in front of its field; only the name's text runs right to left.
+    for (const [field, direction] of [
+      [name, "rtl"],
+      [link, "ltr"],
+    ] as const) {
+      const layout = await field.evaluate((input) => {
+        const root = input.closest(".MuiInputBase-root")!;
+        const icon = root.querySelector(".MuiInputAdornment-root")!.getBoundingClientRect();
+        return {
+          iconFirst: icon.right <= input.getBoundingClientRect().left,
+          field: getComputedStyle(root).direction,
+          text: getComputedStyle(input).direction,
+        };
+      });
+      expect(layout).toEqual({ iconFirst: true, field: "ltr", text: direction });
+    }
 
     // The server refuses once: its text stays until the user acts, the form keeps what was typed.
     app.run.simulation.cloud.script("editCamera", { kind: "status", status: "error" });

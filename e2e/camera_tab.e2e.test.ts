@@ -11,6 +11,22 @@ function playerShot(page: Page): Promise<Buffer> {
   return page.getByTestId("camera-player").screenshot({ animations: "disabled" });
 }
 
+/** Whether a carousel page with this name is in sight left and right of the carousel's centre. */
+async function namesBesideCentre(page: Page, name: string): Promise<{ left: boolean; right: boolean }> {
+  return page.getByTestId("camera-carousel").evaluate((carousel, wanted) => {
+    const bounds = carousel.getBoundingClientRect();
+    const centre = bounds.left + bounds.width / 2;
+    const seen = [...carousel.querySelectorAll("button")]
+      .filter((button) => button.textContent === wanted)
+      .map((button) => button.getBoundingClientRect())
+      .filter((box) => box.right > bounds.left && box.left < bounds.right);
+    return {
+      left: seen.some((box) => box.right <= centre),
+      right: seen.some((box) => box.left >= centre),
+    };
+  }, name);
+}
+
 const playing = (page: Page) => page.locator('[data-testid="camera-player"][data-initialized="true"]');
 
 /** From a fresh phone to the camera tab of the small home. */
@@ -43,6 +59,8 @@ describe("the camera tab in the browser", () => {
     // The camera's picture moves: a second later the player shows another one.
     expect(first.equals(second)).toBe(false);
     await screenshot(page, "camera-tab");
+    // The names wrap round: with two cameras, the other one stands on both sides of the selected one.
+    expect(await namesBesideCentre(page, "حیاط")).toEqual({ left: true, right: true });
     expect(app.run.host.limits.inUse("relay")).toBe(1);
 
     await page.getByRole("button", { name: "حیاط" }).click();

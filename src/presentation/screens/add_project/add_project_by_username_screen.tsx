@@ -12,6 +12,7 @@ import { useAnimationController } from "../../animation/use_animation_controller
 import { useBlocListener } from "../../hooks/use_bloc_listener.ts";
 import { useBlocSelector } from "../../hooks/use_bloc_state.ts";
 import { useRegistry } from "../../hooks/use_registry.ts";
+import { useScreenSize } from "../../hooks/use_screen_size.ts";
 import { useNavigator } from "../../navigation/navigator_context.ts";
 import { SafeArea } from "../../safe_area.tsx";
 import { useSnackBar } from "../../widgets/snack_bar_host.tsx";
@@ -30,9 +31,12 @@ import { useProjectListReload } from "./use_project_list_reload.ts";
 
 const buttonDurationMs = 3000;
 const snackBarMs = 1000;
+/** The margin on every side of the page, as a fraction of the screen width. */
+const pageMargin = 0.05;
 
 /** Adds an existing project by its own user name and password. */
 export function AddProjectByUsernameScreen() {
+  const { width: W } = useScreenSize();
   const navigator = useNavigator();
   const snackBar = useSnackBar();
   const bloc = useRegistry(NewProjectBloc);
@@ -65,7 +69,8 @@ export function AddProjectByUsernameScreen() {
       <AddProjectColumn
         icon={buildingIcon}
         title={newProjectTitle}
-        sideMargin={0.05}
+        sideMargin={pageMargin}
+        topMargin={pageMargin}
         topGap={0.015}
         onBack={() => navigator.pop()}
       >
@@ -92,7 +97,8 @@ export function AddProjectByUsernameScreen() {
           labelSx={{ fontSize: 20 }}
           onClick={() => bloc.add(new RegisterProjectByUsername(username, password))}
         />
-        <Box sx={{ height: 32, flexShrink: 0 }} />
+        {/* The page's margin runs round every side. */}
+        <Box sx={{ height: pageMargin * W, flexShrink: 0 }} />
       </AddProjectColumn>
     </SafeArea>
   );

@@ -2,6 +2,7 @@ import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import type { ReactNode } from "react";
 import { Directionality } from "../../directionality.tsx";
+import { centredFloatingLabelSx } from "../../widgets/centred_label_sx.ts";
 
 export interface AddProjectFieldProps {
   readonly label: string;
@@ -33,17 +34,7 @@ export function AddProjectField({ label, value, onChange, password = false, disa
         }}
         sx={{
           "& .MuiOutlinedInput-root": { borderRadius: "15px", fontSize: 18 },
-          "& .MuiInputLabel-root": { fontSize: 20 },
-          "& .MuiInputLabel-shrink": {
-            left: 0,
-            right: 0,
-            mx: "auto",
-            width: "fit-content",
-            maxWidth: "100%",
-            transformOrigin: "top center",
-            transform: "translate(0, -11px) scale(0.75)",
-          },
-          "& .MuiOutlinedInput-notchedOutline legend": { mx: "auto", fontSize: 15 },
+          ...centredFloatingLabelSx,
         }}
       />
     </Directionality>

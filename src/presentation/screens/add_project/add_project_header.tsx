@@ -14,6 +14,8 @@ export interface AddProjectColumnProps {
   readonly sideMargin: number;
   /** The gap above the header row, as a fraction of the screen height. */
   readonly topGap: number;
+  /** A margin above that gap, as a fraction of the screen width (none by default). */
+  readonly topMargin?: number;
   readonly onBack: () => void;
   readonly children: ReactNode;
 }
@@ -22,7 +24,15 @@ export interface AddProjectColumnProps {
  * The column of the add-project pages: the header row (the back arrow on the right, the page's icon in the
  * middle), the title, and the page's content filling the rest of the screen's height.
  */
-export function AddProjectColumn({ icon, title, sideMargin, topGap, onBack, children }: AddProjectColumnProps) {
+export function AddProjectColumn({
+  icon,
+  title,
+  sideMargin,
+  topGap,
+  topMargin = 0,
+  onBack,
+  children,
+}: AddProjectColumnProps) {
   const { width: W, height: H } = useScreenSize();
   return (
     <Box
@@ -35,7 +45,7 @@ export function AddProjectColumn({ icon, title, sideMargin, topGap, onBack, chil
         bgcolor: "background.default",
       }}
     >
-      <Box sx={{ height: topGap * H, flexShrink: 0 }} />
+      <Box sx={{ height: topMargin * W + topGap * H, flexShrink: 0 }} />
       <Box sx={{ display: "grid", gridTemplateColumns: "1fr auto 1fr", alignItems: "center", flexShrink: 0 }}>
         <span />
         <AssetIcon src={icon} width={0.086 * H} color="orange" />

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { RTSPCamera } from "../../../models/rtsp_camera.ts";
-import { cameraHeader, fittedNameSize, formStartTexts, playerStartIndex } from "./camera_view_model.ts";
+import { cameraHeader, carouselPages, fittedNameSize, formStartTexts, playerStartIndex } from "./camera_view_model.ts";
 
 describe("the camera tab's decisions", () => {
   it.each([
@@ -38,5 +38,25 @@ describe("the camera tab's decisions", () => {
       fittedNameSize("x".repeat(40), 130),
       fittedNameSize("x".repeat(400), 130),
     ]).toEqual([20, 12, 12]);
+  });
+
+  it.each([
+    { count: 0, pages: [] },
+    { count: 1, pages: [0] },
+    // Pages of 0.32 of the width wrap only when the others cover it: five pages at least.
+    { count: 2, pages: [0, 1, 0, 1, 0, 1] },
+    { count: 3, pages: [0, 1, 2, 0, 1, 2] },
+    { count: 4, pages: [0, 1, 2, 3, 0, 1, 2, 3] },
+    { count: 5, pages: [0, 1, 2, 3, 4] },
+  ])("lays out $count cameras as carousel pages $pages", ({ count, pages }) => {
+    expect(carouselPages(count)).toEqual(pages);
+  });
+
+  it("gives every carousel enough pages to wrap", () => {
+    for (let count = 2; count <= 12; count += 1) {
+      const pages = carouselPages(count);
+      expect((pages.length - 1) * 0.32).toBeGreaterThanOrEqual(1);
+      expect(new Set(pages).size).toBe(count);
+    }
   });
 });

@@ -80,3 +80,17 @@ export function fittedNameSize(name: string, width: number): number {
   const fitting = width / Math.max(1, name.length * 0.55);
   return Math.max(12, Math.min(20, Math.floor(fitting)));
 }
+
+/** The share of the carousel's width that one camera name takes. */
+export const carouselPageFraction = 0.32;
+
+/**
+ * The camera shown on each page of the carousel. The carousel only wraps when the pages other than any one cover its
+ * width, so a short list is laid out several times over; a page's camera is its index modulo the list's length.
+ */
+export function carouselPages(cameraCount: number, pageFraction: number = carouselPageFraction): number[] {
+  if (cameraCount === 0) return [];
+  const pagesToWrap = Math.ceil(1 / pageFraction) + 1;
+  const rounds = cameraCount === 1 ? 1 : Math.ceil(pagesToWrap / cameraCount);
+  return Array.from({ length: rounds * cameraCount }, (_, page) => page % cameraCount);
+}

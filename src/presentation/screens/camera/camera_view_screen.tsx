@@ -37,6 +37,7 @@ import { AppDialog } from "../../widgets/app_dialog.tsx";
 import { AssetIcon } from "../../widgets/asset_icon.tsx";
 import { useSnackBar } from "../../widgets/snack_bar_host.tsx";
 import { SqueezeButton } from "../../widgets/squeeze_button.tsx";
+import { centredFloatingLabelSx } from "../../widgets/centred_label_sx.ts";
 import { showNotAccessableDuringLocalUseDialog } from "../not_accessable_during_local_use_dialog.tsx";
 import { CameraPlayerView } from "./camera_player_view.tsx";
 import {
@@ -57,6 +58,8 @@ import {
 } from "./camera_texts.ts";
 import {
   cameraHeader,
+  carouselPageFraction,
+  carouselPages,
   fittedNameSize,
   formStartTexts,
   initialCameraViewFields,
@@ -144,7 +147,7 @@ export function CameraViewScreen() {
       change({ deletePending: false });
       controller.reset();
       messenger.hideCurrentSnackBar();
-      messenger.showSnackBar(<span dir="rtl">{String(state.exception)}</span>, failureShownMs);
+      messenger.showSnackBar(String(state.exception), failureShownMs);
       hub.add(new ResetProjectDetailToLoaded());
     }
   });
@@ -310,42 +313,50 @@ interface CameraCarouselProps {
 /** The camera names, looping; the page the user moves to becomes the camera shown. */
 function CameraCarousel({ cameras, selected, onSelect }: CameraCarouselProps) {
   const [viewport, api] = useEmblaCarousel({ loop: true, startIndex: selected, align: "center", containScroll: false });
+  const pages = carouselPages(cameras.length);
   const latest = useRef(onSelect);
   useLayoutEffect(() => {
     latest.current = onSelect;
   });
   useEffect(() => {
     if (api === undefined) return;
-    const selectedNow = (): void => latest.current(api.selectedScrollSnap());
+    const selectedNow = (): void => latest.current(api.selectedScrollSnap() % cameras.length);
     api.on("select", selectedNow);
     return () => {
       api.off("select", selectedNow);
     };
-  }, [api]);
+  }, [api, cameras.length]);
   const { width: W } = useScreenSize();
   return (
     <Box ref={viewport} data-testid="camera-carousel" sx={{ overflow: "hidden", height: 60, flexShrink: 0 }}>
       <Box sx={{ display: "flex", height: "100%" }}>
-        {cameras.map((camera, index) => (
-          <ButtonBase
-            key={`${camera.id}-${index}`}
-            aria-label={camera.name}
-            aria-current={index === selected}
-            onClick={() => api?.scrollTo(index)}
-            sx={{ flex: "0 0 32%", minWidth: 0, height: "100%", justifyContent: "center" }}
-          >
-            <Typography
-              noWrap
-              sx={{
-                fontSize: fittedNameSize(camera.name, 0.32 * W),
-                fontWeight: index === selected ? 700 : 400,
-                color: index === selected ? "#000000" : "#E0E0E0",
-              }}
+        {pages.map((index, page) => {
+          const camera = cameras[index]!;
+          // The repeated rounds are there for the wrap only; assistive technology sees each camera once.
+          const repeated = page >= cameras.length;
+          return (
+            <ButtonBase
+              key={`${camera.id}-${page}`}
+              aria-label={camera.name}
+              aria-current={index === selected}
+              aria-hidden={repeated ? true : undefined}
+              tabIndex={repeated ? -1 : undefined}
+              onClick={() => api?.scrollTo(page)}
+              sx={{ flex: `0 0 ${carouselPageFraction * 100}%`, minWidth: 0, height: "100%", justifyContent: "center" }}
             >
-              {camera.name}
-            </Typography>
-          </ButtonBase>
-        ))}
+              <Typography
+                noWrap
+                sx={{
+                  fontSize: fittedNameSize(camera.name, carouselPageFraction * W),
+                  fontWeight: index === selected ? 700 : 400,
+                  color: index === selected ? "#000000" : "#E0E0E0",
+                }}
+              >
+                {camera.name}
+              </Typography>
+            </ButtonBase>
+          );
+        })}
       </Box>
     </Box>
   );
@@ -358,9 +369,7 @@ function EmptyCameraList({ onAdd }: { readonly onAdd: () => void }) {
       sx={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "space-evenly" }}
     >
       <AssetIcon src={emptyListIcon} width={0.27 * H} color="#9E9E9E" />
-      <Typography dir="rtl" sx={{ color: "#9E9E9E", fontSize: 22, textAlign: "center" }}>
-        {emptyListText}
-      </Typography>
+      <Typography sx={{ color: "#9E9E9E", fontSize: 22, textAlign: "center" }}>{emptyListText}</Typography>
       <Button
         variant="contained"
         onClick={onAdd}
@@ -391,7 +400,7 @@ function CameraForm({ isEdit, texts, onTexts, deletePending, controller, onSubmi
       onChange={(event) => set(event.target.value)}
       variant="outlined"
       slotProps={{
-        inputLabel: { shrink: true, sx: { fontSize: 20 } },
+        inputLabel: { shrink: true },
         input: {
           startAdornment: (
             <InputAdornment position="start">
@@ -402,39 +411,37 @@ function CameraForm({ isEdit, texts, onTexts, deletePending, controller, onSubmi
         },
         htmlInput: { dir: ltr ? "ltr" : "rtl", style: { textAlign: ltr ? "left" : "right" } },
       }}
-      sx={{ width: 0.83 * W }}
+      sx={{ width: 0.83 * W, ...centredFloatingLabelSx }}
     />
   );
+  // The form itself runs left to right, the name's text right to left.
   return (
-    <DirectionProvider dir="rtl">
-      <Box
-        dir="rtl"
-        sx={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "space-evenly" }}
-      >
-        {field(cameraNameLabel, bulletCameraIcon, texts.name, (name) => onTexts({ ...texts, name }), false)}
-        {field(cameraLinkLabel, linkIcon, texts.link, (link) => onTexts({ ...texts, link }), true)}
-        <SqueezeButton
-          controller={controller}
-          label={isEdit ? editLabel : addLabel}
-          begin={0.83}
-          end={0.09}
-          onClick={onSubmit}
-        />
-        {isEdit ? (
-          <ButtonBase
-            aria-label={deleteLabel}
-            onClick={onDelete}
-            sx={{ width: 0.83 * W, height: 65, borderRadius: "30px" }}
-          >
-            {deletePending ? (
-              <CircularProgress size={28} />
-            ) : (
-              <Typography sx={{ color: "#EB5757", fontSize: 20, fontWeight: 100 }}>{deleteLabel}</Typography>
-            )}
-          </ButtonBase>
-        ) : null}
-      </Box>
-    </DirectionProvider>
+    <Box
+      sx={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "space-evenly" }}
+    >
+      {field(cameraNameLabel, bulletCameraIcon, texts.name, (name) => onTexts({ ...texts, name }), false)}
+      {field(cameraLinkLabel, linkIcon, texts.link, (link) => onTexts({ ...texts, link }), true)}
+      <SqueezeButton
+        controller={controller}
+        label={isEdit ? editLabel : addLabel}
+        begin={0.83}
+        end={0.09}
+        onClick={onSubmit}
+      />
+      {isEdit ? (
+        <ButtonBase
+          aria-label={deleteLabel}
+          onClick={onDelete}
+          sx={{ width: 0.83 * W, height: 65, borderRadius: "30px" }}
+        >
+          {deletePending ? (
+            <CircularProgress size={28} />
+          ) : (
+            <Typography sx={{ color: "#EB5757", fontSize: 20, fontWeight: 100 }}>{deleteLabel}</Typography>
+          )}
+        </ButtonBase>
+      ) : null}
+    </Box>
   );
 }
 
