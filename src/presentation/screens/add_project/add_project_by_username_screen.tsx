@@ -12,7 +12,6 @@ import { useAnimationController } from "../../animation/use_animation_controller
 import { useBlocListener } from "../../hooks/use_bloc_listener.ts";
 import { useBlocSelector } from "../../hooks/use_bloc_state.ts";
 import { useRegistry } from "../../hooks/use_registry.ts";
-import { useScreenSize } from "../../hooks/use_screen_size.ts";
 import { useNavigator } from "../../navigation/navigator_context.ts";
 import { SafeArea } from "../../safe_area.tsx";
 import { useSnackBar } from "../../widgets/snack_bar_host.tsx";
@@ -36,7 +35,6 @@ const pageMargin = 0.05;
 
 /** Adds an existing project by its own user name and password. */
 export function AddProjectByUsernameScreen() {
-  const { width: W } = useScreenSize();
   const navigator = useNavigator();
   const snackBar = useSnackBar();
   const bloc = useRegistry(NewProjectBloc);
@@ -97,8 +95,8 @@ export function AddProjectByUsernameScreen() {
           labelSx={{ fontSize: 20 }}
           onClick={() => bloc.add(new RegisterProjectByUsername(username, password))}
         />
-        {/* The page's margin runs round every side. */}
-        <Box sx={{ height: pageMargin * W, flexShrink: 0 }} />
+        {/* 32 from the bottom, clear of a refusal's snack bar, so that the button can be tapped again at once. */}
+        <Box sx={{ height: 32, flexShrink: 0 }} />
       </AddProjectColumn>
     </SafeArea>
   );
