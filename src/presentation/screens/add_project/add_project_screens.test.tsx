@@ -128,8 +128,6 @@ describe("AddProjectByTokenScreen", () => {
   });
 
   it("on another network: the search page opens 1 s after the tap", async () => {
-    // The search page is a chunk of its own: loaded beforehand, a busy machine cannot outlast the wait below.
-    await import("./auto_connect_screen.tsx");
     wifi.ssid = "HOME";
     await open("token");
     await fakeClockUser().click(screen.getByRole("button", { name: "شروع" }));
