@@ -1,0 +1,112 @@
+import Box from "@mui/material/Box";
+import Divider from "@mui/material/Divider";
+import Typography from "@mui/material/Typography";
+import { useReducer, useState } from "react";
+import { ProjectDetailBloc } from "../../../logic/bloc/project_detail/project_detail_bloc.ts";
+import { ProjectScenarioBloc } from "../../../logic/bloc/project_scenario/project_scenario_bloc.ts";
+import { RefreshScenarioActionListPage } from "../../../logic/bloc/project_scenario/project_scenario_event.ts";
+import type { Scenario } from "../../../models/scenario/scenario.ts";
+import type { ScenarioFunction } from "../../../models/scenario/scenario_enums.ts";
+import { useBlocState } from "../../hooks/use_bloc_state.ts";
+import { useRegistry } from "../../hooks/use_registry.ts";
+import { useScreenSize } from "../../hooks/use_screen_size.ts";
+import { useNavigator, useRoute } from "../../navigation/navigator_context.ts";
+import { ActionSettingDropDown } from "./action_setting_drop_down.tsx";
+import { ActionSettingPageView } from "./action_setting_pages.tsx";
+import { AddEditActionState } from "./logic/action_data.ts";
+import { selectedActionPage } from "./logic/action_targets.ts";
+import { PageHeading, store, SubEditorPage } from "./sub_editor_parts.tsx";
+import { twoDigitTexts, WheelChooser } from "./wheel_chooser.tsx";
+
+export interface AddEditActionScreenProps {
+  /** The scenario editor's working copy; only the save changes its actions. */
+  readonly scenario: Scenario;
+  readonly isEdit: boolean;
+  /** The edited action's index; 0 when adding. */
+  readonly actionIndex: number;
+}
+
+/**
+ * The action editor: the function menu, the settings page of the chosen function and the start delay. Every
+ * choice stays here until "ذخیره"; back leaves the working copy as it was.
+ */
+export default function AddEditActionScreen({ scenario, isEdit, actionIndex }: AddEditActionScreenProps) {
+  const { width: W } = useScreenSize();
+  const navigator = useNavigator();
+  const { route } = useRoute();
+  const scenarioBloc = useRegistry(ProjectScenarioBloc);
+  const { project } = useBlocState(useRegistry(ProjectDetailBloc));
+  const [state] = useState(() =>
+    AddEditActionState.initState(scenario, isEdit, actionIndex, scenarioBloc.state.scenarios),
+  );
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  // Built at every drawing: the page settles its targets and sets whether the save may go ahead.
+  const page = selectedActionPage(state, project);
+
+  const save = (): void => {
+    if (!state.save(scenario, project)) return;
+    scenarioBloc.add(new RefreshScenarioActionListPage());
+    navigator.close(route.id);
+  };
+
+  return (
+    <SubEditorPage testId="add-edit-action-screen" title={"تنظیمات عملکرد"} actionText="ذخیره" onAction={save}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: `${0.05 * W}px`, pb: 3 }}>
+        <PageHeading>انتخاب عملکرد مورد نظر</PageHeading>
+        <ActionSettingDropDown<ScenarioFunction>
+          label="انتخاب عملکرد مورد نظر"
+          items={state.getActionList(project)}
+          value={state.selectedFunction}
+          onChanged={(fn) => {
+            state.selectFunction(project, fn ?? null);
+            redraw();
+          }}
+        />
+        <ActionSettingPageView page={page} state={state} project={project} redraw={redraw} />
+        <DelaySettingPage state={state} />
+      </Box>
+    </SubEditorPage>
+  );
+}
+
+/** The start delay: seconds, minutes and hours wheels, read from the right. */
+function DelaySettingPage({ state }: { state: AddEditActionState }) {
+  const { width: W, height: H } = useScreenSize();
+  // A stored delay of a day or more keeps its hours on the wheel, so saving it unchanged writes them back.
+  const hours = twoDigitTexts(Math.max(23, state.delayHours));
+  const wheel = { height: 0.2 * H, width: 0.15 * W };
+  const label = (text: string) => <Typography sx={{ fontWeight: 700, mx: 0.5 }}>{text}</Typography>;
+  return (
+    <Box data-testid="delay-setting">
+      <Divider sx={{ mt: 2 }} />
+      <PageHeading>مدت تاخیر قبل از اجرای این عملکرد:</PageHeading>
+      <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center" }}>
+        {label("ثانیه")}
+        <WheelChooser
+          name="ثانیه"
+          items={twoDigitTexts(59)}
+          startIndex={state.delaySeconds}
+          {...wheel}
+          onSelected={(value) => store(state, "delaySeconds", value)}
+        />
+        {label("دقیقه")}
+        <WheelChooser
+          name="دقیقه"
+          items={twoDigitTexts(59)}
+          startIndex={state.delayMinutes}
+          {...wheel}
+          onSelected={(value) => store(state, "delayMinutes", value)}
+        />
+        {label("ساعت")}
+        <WheelChooser
+          name="ساعت"
+          items={hours}
+          startIndex={state.delayHours}
+          {...wheel}
+          onSelected={(value) => store(state, "delayHours", value)}
+        />
+      </Box>
+      <Divider sx={{ mt: 1 }} />
+    </Box>
+  );
+}

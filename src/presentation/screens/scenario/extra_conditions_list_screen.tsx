@@ -1,0 +1,217 @@
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Card from "@mui/material/Card";
+import CardActionArea from "@mui/material/CardActionArea";
+import CircularProgress from "@mui/material/CircularProgress";
+import Divider from "@mui/material/Divider";
+import IconButton from "@mui/material/IconButton";
+import Typography from "@mui/material/Typography";
+import { useReducer, useState } from "react";
+import { ProjectDetailBloc } from "../../../logic/bloc/project_detail/project_detail_bloc.ts";
+import { ProjectScenarioBloc } from "../../../logic/bloc/project_scenario/project_scenario_bloc.ts";
+import {
+  RefreshScenarioActionListPage,
+  RefreshScenarioListPage,
+} from "../../../logic/bloc/project_scenario/project_scenario_event.ts";
+import {
+  RemovingProjectScenario,
+  SubmittingProjectScenario,
+  SubmittingProjectScenarioSucceed,
+} from "../../../logic/bloc/project_scenario/project_scenario_state.ts";
+import type { Project } from "../../../models/project.ts";
+import { Scenario } from "../../../models/scenario/scenario.ts";
+import { ScenarioConditionalCondition } from "../../../models/scenario/scenario_conditional_condition.ts";
+import { DirectionProvider } from "../../directionality.tsx";
+import { useBlocListener } from "../../hooks/use_bloc_listener.ts";
+import { useBlocState } from "../../hooks/use_bloc_state.ts";
+import { useRegistry } from "../../hooks/use_registry.ts";
+import { useScreenSize } from "../../hooks/use_screen_size.ts";
+import type { AppNavigator } from "../../navigation/app_navigator.ts";
+import { useNavigator, useRoute } from "../../navigation/navigator_context.ts";
+import { primaryColor } from "../../theme.ts";
+import { AppBottomSheet } from "../../widgets/app_bottom_sheet.tsx";
+import { AssetIcon } from "../../widgets/asset_icon.tsx";
+import ExtraConditionSettingScreen from "./extra_condition_setting_screen.tsx";
+import { ScenarioExtraConditionTypeSelectionBottomSheetMenu } from "./extra_condition_type_menu.tsx";
+import { extraConditionCard, operatorChoice, operatorOf } from "./logic/extra_condition_cards.ts";
+import { ThreeState } from "./option_state.ts";
+import { scenarioAssetUrl } from "./scenario_assets.ts";
+import { showNotice } from "./scenario_dialogs.tsx";
+import { scenarioTintColors } from "./scenario_tints.ts";
+import { OptionRadioRow, store, SubEditorPage, FloatingAddButton } from "./sub_editor_parts.tsx";
+import { TextPieceLine } from "./text_piece_line.tsx";
+
+export interface ExtraConditionsListScreenProps {
+  /** The scenario editor's working copy; only "تایید" writes into it. */
+  readonly scenario: Scenario;
+}
+
+const operators = [
+  { label: "تمامی شرطها برقرار باشد", value: ThreeState.state1 },
+  { label: "حداقل یکی از شرطها برقرار باشد", value: ThreeState.state2 },
+  { label: "فقط یکی از شرطها برقرار باشد", value: ThreeState.state3 },
+];
+
+/** The limit's notice: the text around the limit, written in Western digits. */
+export function extraConditionLimitText(limit: number): string {
+  return `در حال حاضر امکان افزودن بیش از ${limit} شرط به هر سناریو وجود ندارد.`;
+}
+
+/**
+ * The extra conditions of the scenario being edited, joined by AND, OR or XOR. The page works on a copy of its own:
+ * "تایید" writes the conditions and the operator back, back drops every change.
+ */
+export default function ExtraConditionsListScreen({ scenario }: ExtraConditionsListScreenProps) {
+  const { width: W, height: H } = useScreenSize();
+  const navigator = useNavigator();
+  const { route } = useRoute();
+  const scenarioBloc = useRegistry(ProjectScenarioBloc);
+  const state = useBlocState(scenarioBloc);
+  const { project } = useBlocState(useRegistry(ProjectDetailBloc));
+  const [backupScenario] = useState(() => Scenario.deepCopy(scenario));
+  const [operator, setOperator] = useState<ThreeState>(() => operatorChoice(backupScenario.conditionalOperator));
+  const [showFab, setShowFab] = useState(false);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+
+  useBlocListener(scenarioBloc, (next) => {
+    if (next instanceof SubmittingProjectScenarioSucceed) {
+      scenarioBloc.add(new RefreshScenarioListPage());
+      navigator.close(route.id);
+    }
+  });
+
+  const add = (): void => {
+    if (backupScenario.scenarioConditional.length >= project.maxExtraConditions) {
+      showNotice(navigator, "عملیات مجاز نیست", extraConditionLimitText(project.maxExtraConditions), "متوجه شدم");
+      return;
+    }
+    openTypeMenu(navigator, project, backupScenario);
+  };
+
+  const confirm = (): void => {
+    store(scenario, "scenarioConditional", [...backupScenario.scenarioConditional]);
+    store(scenario, "conditionalOperator", operatorOf(operator));
+    scenarioBloc.add(new RefreshScenarioActionListPage());
+    navigator.close(route.id);
+  };
+
+  const busy = state instanceof SubmittingProjectScenario || state instanceof RemovingProjectScenario;
+  return (
+    <SubEditorPage
+      testId="extra-conditions-list-screen"
+      title={"شرایط جانبی"}
+      actionText="تایید"
+      onAction={confirm}
+      background="#F5F5F5"
+    >
+      {busy ? (
+        <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <CircularProgress aria-label="progress" />
+        </Box>
+      ) : (
+        <Box
+          data-testid="extra-conditions-list"
+          onScroll={(event) => {
+            const shown = event.currentTarget.scrollTop > 0.3 * H;
+            if (shown !== showFab) setShowFab(shown);
+          }}
+          sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: `${0.05 * W}px`, pt: 1.5, pb: 10 }}
+        >
+          <Box sx={{ "& .MuiRadioGroup-root": { flexDirection: "column" } }}>
+            <OptionRadioRow
+              name="حالت ادغام شرطها"
+              options={operators}
+              value={operator}
+              onChange={(value) => setOperator(value as ThreeState)}
+            />
+          </Box>
+          <Divider sx={{ my: 1.5 }} />
+          <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", mb: 1 }}>
+            <Typography sx={{ fontWeight: 700 }}>شرطها:</Typography>
+            <Button
+              onClick={add}
+              startIcon={
+                <AssetIcon
+                  src={scenarioAssetUrl("assets/images/scenario/add_icon.svg")}
+                  width={20}
+                  color={primaryColor}
+                />
+              }
+            >
+              افزودن
+            </Button>
+          </Box>
+          {backupScenario.scenarioConditional.map((condition, index) => (
+            <ExtraConditionCardView
+              key={index}
+              condition={condition}
+              project={project}
+              onOpen={() =>
+                void navigator.push(
+                  <ExtraConditionSettingScreen condition={condition} isNewCondition={false} scenario={null} />,
+                )
+              }
+              onDelete={() => {
+                backupScenario.scenarioConditional.splice(index, 1);
+                redraw();
+              }}
+            />
+          ))}
+        </Box>
+      )}
+      <FloatingAddButton label="افزودن شرط" shown={showFab} onClick={add} />
+    </SubEditorPage>
+  );
+}
+
+/** The type menu; a chosen type replaces the sheet by the editor of a new condition of that type. */
+function openTypeMenu(navigator: AppNavigator, project: Project, backupScenario: Scenario): void {
+  void navigator.showBottomSheet(
+    <DirectionProvider dir="rtl">
+      <AppBottomSheet slotProps={{ paper: { sx: { borderTopLeftRadius: 30, borderTopRightRadius: 30 } } }}>
+        <ScenarioExtraConditionTypeSelectionBottomSheetMenu
+          supportedConditions={project.supportedConditions}
+          onTypeSelected={(type) => {
+            const condition = ScenarioConditionalCondition.create({ type, data: [] });
+            navigator.pop();
+            void navigator.push(
+              <ExtraConditionSettingScreen condition={condition} isNewCondition scenario={backupScenario} />,
+            );
+          }}
+        />
+      </AppBottomSheet>
+    </DirectionProvider>,
+  );
+}
+
+function ExtraConditionCardView({
+  condition,
+  project,
+  onOpen,
+  onDelete,
+}: {
+  condition: ScenarioConditionalCondition;
+  project: Project;
+  onOpen: () => void;
+  onDelete: () => void;
+}) {
+  const { width: W } = useScreenSize();
+  const card = extraConditionCard(condition, project);
+  if (card === null) return null;
+  return (
+    <Card data-testid="extra-condition-card" data-kind={card.kind} sx={{ borderRadius: "10px", mb: 1 }}>
+      <Box sx={{ display: "flex", alignItems: "center" }}>
+        <CardActionArea onClick={onOpen} sx={{ display: "flex", justifyContent: "flex-start", gap: 1.5, p: 1.5 }}>
+          <AssetIcon src={scenarioAssetUrl(card.iconPath)} width={0.08 * W} color={scenarioTintColors[card.tint]} />
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <TextPieceLine pieces={card.firstLine} bold={card.firstLineBold} fontSize={15} />
+            <TextPieceLine pieces={card.secondLine} fontSize={14} />
+          </Box>
+        </CardActionArea>
+        <IconButton aria-label="حذف شرط" onClick={onDelete} sx={{ mx: 0.5 }}>
+          <AssetIcon src={scenarioAssetUrl("assets/images/scenario/delete_icon.svg")} width={24} color="#F44336" />
+        </IconButton>
+      </Box>
+    </Card>
+  );
+}

@@ -1,0 +1,252 @@
+import Box from "@mui/material/Box";
+import Card from "@mui/material/Card";
+import CardActionArea from "@mui/material/CardActionArea";
+import Checkbox from "@mui/material/Checkbox";
+import Divider from "@mui/material/Divider";
+import FormControlLabel from "@mui/material/FormControlLabel";
+import Radio from "@mui/material/Radio";
+import RadioGroup from "@mui/material/RadioGroup";
+import Typography from "@mui/material/Typography";
+import type { Project } from "../../../models/project.ts";
+import { useScreenSize } from "../../hooks/use_screen_size.ts";
+import { primaryColor } from "../../theme.ts";
+import { AssetIcon } from "../../widgets/asset_icon.tsx";
+import { JalaliDateCard } from "./jalali_date_card.tsx";
+import type { ConditionSettingState } from "./logic/main_condition.ts";
+import { beforeAfterTexts, periodicOffered, TimeSelectionType, WhenToRun } from "./logic/time_condition.ts";
+import { scenarioAssetUrl } from "./scenario_assets.ts";
+import { PageHeading, store } from "./sub_editor_parts.tsx";
+import { twoDigitTexts, WheelChooser } from "./wheel_chooser.tsx";
+
+export interface TimeConditionSettingProps {
+  readonly state: ConditionSettingState;
+  readonly project: Project;
+  readonly redraw: () => void;
+}
+
+const timeCards: readonly { text: string; icon: string; type: TimeSelectionType }[] = [
+  { text: "زمان", icon: "assets/images/scenario/based_on_time_icon.svg", type: TimeSelectionType.hourMinute },
+  { text: "طلوع آفتاب", icon: "assets/images/scenario/sunrise.svg", type: TimeSelectionType.basedOnSunrise },
+  { text: "غروب آفتاب", icon: "assets/images/scenario/sunset.svg", type: TimeSelectionType.basedOnSunset },
+];
+
+const weekDayRows: readonly (readonly { name: string; index: number }[])[] = [
+  [
+    { name: "شنبه", index: 0 },
+    { name: "یکشنبه", index: 1 },
+    { name: "دوشنبه", index: 2 },
+    { name: "سه شنبه", index: 3 },
+  ],
+  [
+    { name: "چهارشنبه", index: 4 },
+    { name: "پنج شنبه", index: 5 },
+    { name: "جمعه", index: 6 },
+  ],
+];
+
+const sunOffsetTexts = Array.from({ length: 61 }, (_, minute) => String(minute));
+
+/**
+ * The time editor: how the scenario repeats, what the wheels set (a time of day, an offset from sunrise or
+ * sunset, or the interval), and the date or the week days. Wheels change the editor state without drawing the page
+ * again; radios, cards, boxes and the date picker draw it again.
+ */
+export function TimeConditionSetting({ state, project, redraw }: TimeConditionSettingProps) {
+  const { width: W, height: H } = useScreenSize();
+  const periodic = state.whenToRun === WhenToRun.periodic;
+  const wheel = { height: 0.15 * H, width: 0.25 * W };
+  const colon = <Typography sx={{ fontWeight: 700, fontSize: 24, mx: 1 }}>:</Typography>;
+  const bold = (text: string) => <Typography sx={{ fontWeight: 700, mx: 1 }}>{text}</Typography>;
+
+  const timeWheels = (names: { minute: string; hour: string }) => (
+    <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center" }} data-testid="time-of-day-wheels">
+      <WheelChooser
+        name={names.minute}
+        items={twoDigitTexts(59)}
+        startIndex={state.selectedTime.minute}
+        {...wheel}
+        onSelected={(minute) => store(state, "selectedTime", { ...state.selectedTime, minute })}
+      />
+      {colon}
+      <WheelChooser
+        name={names.hour}
+        items={twoDigitTexts(23)}
+        startIndex={state.selectedTime.hour}
+        {...wheel}
+        onSelected={(hour) => store(state, "selectedTime", { ...state.selectedTime, hour })}
+      />
+    </Box>
+  );
+
+  const wheels = (() => {
+    switch (state.timeSelectionType) {
+      case TimeSelectionType.hourMinute:
+        return timeWheels({ minute: "دقیقه", hour: "ساعت" });
+      case TimeSelectionType.hourMinuteWithText: {
+        const hours = Math.trunc(state.timeOffsetMinutes / 60);
+        return (
+          <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center" }} data-testid="interval-wheels">
+            <WheelChooser
+              name="دقیقه"
+              items={twoDigitTexts(59)}
+              startIndex={state.timeOffsetMinutes % 60}
+              {...wheel}
+              onSelected={(minute) => state.setIntervalMinute(minute)}
+            />
+            {bold("دقیقه")}
+            <WheelChooser
+              name="ساعت"
+              items={twoDigitTexts(Math.max(23, hours))}
+              startIndex={hours}
+              {...wheel}
+              onSelected={(hour) => state.setIntervalHour(hour)}
+            />
+            {bold("ساعت")}
+          </Box>
+        );
+      }
+      default:
+        return (
+          <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center" }} data-testid="offset-wheels">
+            <WheelChooser
+              name="قبل یا بعد"
+              items={beforeAfterTexts}
+              startIndex={state.beforeAfterIndex}
+              {...wheel}
+              onSelected={(index) => state.setBeforeAfter(beforeAfterTexts[index] ?? "")}
+            />
+            <WheelChooser
+              name="دقیقه"
+              items={sunOffsetTexts}
+              startIndex={state.timeOffsetMinutes}
+              {...wheel}
+              onSelected={(minute) => store(state, "timeOffsetMinutes", minute)}
+            />
+          </Box>
+        );
+    }
+  })();
+
+  return (
+    <Box data-testid="time-condition-setting">
+      <PageHeading>چه زمانی میخواهید اتفاق بیفتد؟</PageHeading>
+      <RadioGroup
+        aria-label="چه زمانی میخواهید اتفاق بیفتد؟"
+        value={String(state.whenToRun)}
+        onChange={(event) => {
+          state.chooseWhenToRun(Number(event.target.value) as WhenToRun);
+          redraw();
+        }}
+      >
+        <FormControlLabel value={String(WhenToRun.once)} control={<Radio />} label="فقط یکبار" sx={{ mr: 0 }} />
+        <FormControlLabel value={String(WhenToRun.weekly)} control={<Radio />} label="روزهای منتخب" sx={{ mr: 0 }} />
+        {periodicOffered(project.scenarioCapability?.supportedConditions) ? (
+          <FormControlLabel
+            value={String(WhenToRun.periodic)}
+            control={<Radio />}
+            label="با فاصله زمانی مشخص"
+            sx={{ mr: 0 }}
+          />
+        ) : null}
+      </RadioGroup>
+      {periodic ? null : (
+        <Box sx={{ display: "flex", justifyContent: "center", gap: 1.5, my: 1.5 }}>
+          {timeCards.map((card) => (
+            <TimeTypeSelectionListItem
+              key={card.type}
+              text={card.text}
+              iconPath={card.icon}
+              selected={state.timeSelectionType === card.type}
+              onTap={() => {
+                state.chooseTimeSelectionType(card.type);
+                redraw();
+              }}
+            />
+          ))}
+        </Box>
+      )}
+      <Divider sx={{ my: 1 }} />
+      {/* Keyed by the time type, so that wheels of another type start from the editor's values. */}
+      <Box key={state.timeSelectionType}>{wheels}</Box>
+      <Divider sx={{ my: 1 }} />
+      {state.whenToRun === WhenToRun.once ? (
+        <>
+          <PageHeading>تاریخ را انتخاب کنید</PageHeading>
+          <JalaliDateCard
+            date={state.selectedDate}
+            onChanged={(date) => {
+              store(state, "selectedDate", date);
+              redraw();
+            }}
+          />
+        </>
+      ) : null}
+      {state.whenToRun === WhenToRun.weekly ? (
+        <>
+          <PageHeading>روز های هفته را انتخاب کنید</PageHeading>
+          {weekDayRows.map((row, rowIndex) => (
+            <Box key={rowIndex} sx={{ display: "flex", flexWrap: "wrap" }}>
+              {row.map(({ name, index }) => (
+                <FormControlLabel
+                  key={index}
+                  sx={{ mr: 0, ml: 1 }}
+                  label={name}
+                  control={
+                    <Checkbox
+                      checked={state.weekDays[index] ?? false}
+                      onChange={(event) => {
+                        state.weekDays[index] = event.target.checked;
+                        redraw();
+                      }}
+                    />
+                  }
+                />
+              ))}
+            </Box>
+          ))}
+        </>
+      ) : null}
+      {periodic ? (
+        <>
+          <PageHeading>تاریخ و ساعت اولین اجرا را انتخاب کنید</PageHeading>
+          <JalaliDateCard
+            date={state.selectedDate}
+            onChanged={(date) => {
+              store(state, "selectedDate", date);
+              redraw();
+            }}
+          />
+          {timeWheels({ minute: "دقیقه اولین اجرا", hour: "ساعت اولین اجرا" })}
+        </>
+      ) : null}
+    </Box>
+  );
+}
+
+/** One card of a time type: filled with the primary colour and white while chosen, else white with orange. */
+function TimeTypeSelectionListItem({
+  text,
+  iconPath,
+  selected,
+  onTap,
+}: {
+  text: string;
+  iconPath: string;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  const { width: W } = useScreenSize();
+  return (
+    <Card sx={{ borderRadius: "12px", bgcolor: selected ? primaryColor : "#FFFFFF", width: 0.26 * W }}>
+      <CardActionArea
+        aria-pressed={selected}
+        aria-label={text}
+        onClick={onTap}
+        sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 1, py: 1.5 }}
+      >
+        <AssetIcon src={scenarioAssetUrl(iconPath)} width={0.09 * W} color={selected ? "#FFFFFF" : "#FF9800"} />
+        <Typography sx={{ color: selected ? "#FFFFFF" : "#000000", fontSize: 14 }}>{text}</Typography>
+      </CardActionArea>
+    </Card>
+  );
+}
