@@ -6,6 +6,7 @@ import { ScenarioFunction } from "../../../../models/scenario/scenario_enums.ts"
 import { FiveState, ThreeState, TwoState } from "../option_state.ts";
 import { dataAt, moduleKey, scenarioIdFromData, scenarioIdToData } from "./device_keys.ts";
 import { getScenarioActionName } from "./scenario_texts.ts";
+import { option } from "./stored_option.ts";
 import { Tuple } from "./tuple.ts";
 
 /** Functions the menu never offers: the cooler has no settings page that can name a target. */
@@ -41,11 +42,6 @@ export function splitDelay(startDelay: number): DelayParts {
 
 export function joinDelay({ hours, minutes, seconds }: DelayParts): number {
   return hours * 3600 + minutes * 60 + seconds;
-}
-
-/** Option `index` of a row of `count`; an index the row does not have reads as its first option. */
-function option<T extends number>(index: number, count: number): T {
-  return (index < count ? index : 0) as T;
 }
 
 const bit = (choice: TwoState, value: number): number => (choice === TwoState.state2 ? value : 0);

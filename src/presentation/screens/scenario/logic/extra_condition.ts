@@ -3,18 +3,11 @@ import type { Scenario } from "../../../../models/scenario/scenario.ts";
 import type { ScenarioConditionalCondition } from "../../../../models/scenario/scenario_conditional_condition.ts";
 import { ScenarioConditionalType } from "../../../../models/scenario/scenario_enums.ts";
 import { FourState, TwoState } from "../option_state.ts";
-import {
-  noOutputText,
-  noSensorText,
-  noSpaceText,
-  undefinedOutputName,
-  undefinedSensorName,
-  undefinedSpaceText,
-} from "./condition_look_ups.ts";
+import { withTargetList } from "./condition_target_list.ts";
 import { dataAt } from "./device_keys.ts";
 import { conditionOutputItems, conditionSensorItems, conditionSpaceItems } from "./main_condition.ts";
 import type { ConditionDropDown } from "./main_condition.ts";
-import { settleTarget } from "./target_choice.ts";
+import { option } from "./stored_option.ts";
 import { Tuple } from "./tuple.ts";
 import type { Item } from "./tuple.ts";
 
@@ -68,11 +61,6 @@ export interface ExtraConditionView {
   readonly emptyText: string | null;
   /** False while a stored target names nothing in the project; an empty list still saves. */
   readonly canSave: boolean;
-}
-
-/** Radio index `index` of a row of `count`; one the row lacks opens as its first option. */
-function option<S extends number>(index: number, count: number): S {
-  return (index < count ? index : 0) as S;
 }
 
 /**
@@ -169,7 +157,7 @@ export class ExtraConditionSettingState {
    * stored; a temperature outside 16..35 becomes 24 and a humidity outside 0..100 becomes 20.
    */
   view(project: Project): ExtraConditionView {
-    const base = {
+    const base: ExtraConditionView = {
       title: extraConditionTitle(this.condition.type),
       spaces: null,
       outputs: null,
@@ -186,33 +174,17 @@ export class ExtraConditionSettingState {
         return this.withSpaces(base, project);
       case C.SCENARIO_CONDITIONAL_TYPE_SPACE_MODE:
         return this.withSpaces(base, project);
-      case C.SCENARIO_CONDITIONAL_TYPE_OUTPUT: {
-        const outputs = this.settle("outputKey", conditionOutputItems(project), undefinedOutputName);
-        if (outputs === null) return { ...base, emptyText: noOutputText };
-        return { ...base, outputs, canSave: outputs.defined };
-      }
-      case C.SCENARIO_CONDITIONAL_TYPE_DOUBLE_STATE_SENSOR: {
-        const sensors = this.settle("sensorNumber", conditionSensorItems(project), undefinedSensorName);
-        if (sensors === null) return { ...base, emptyText: noSensorText };
-        return { ...base, sensors, canSave: sensors.defined };
-      }
+      case C.SCENARIO_CONDITIONAL_TYPE_OUTPUT:
+        return withTargetList(this, "outputKey", base, "outputs", conditionOutputItems(project));
+      case C.SCENARIO_CONDITIONAL_TYPE_DOUBLE_STATE_SENSOR:
+        return withTargetList(this, "sensorNumber", base, "sensors", conditionSensorItems(project));
       default:
         return base;
     }
   }
 
   private withSpaces(base: ExtraConditionView, project: Project): ExtraConditionView {
-    const spaces = this.settle("zone", conditionSpaceItems(project), undefinedSpaceText);
-    if (spaces === null) return { ...base, emptyText: noSpaceText };
-    return { ...base, spaces, canSave: spaces.defined };
-  }
-
-  private settle(field: ExtraConditionTargetField, items: Item[], undefinedText: string): ConditionDropDown | null {
-    if (items.length === 0) return null;
-    const choice = settleTarget(items, this[field], this.storedTargets.has(field));
-    this[field] = choice.value;
-    if (choice.defined) this.storedTargets.delete(field);
-    return { ...choice, undefinedText };
+    return withTargetList(this, "zone", base, "spaces", conditionSpaceItems(project));
   }
 
   /** The data of the condition's type in its layout; none for a type outside the enumeration. */

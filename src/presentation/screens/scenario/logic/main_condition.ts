@@ -2,19 +2,12 @@ import type { Project } from "../../../../models/project.ts";
 import { Scenario } from "../../../../models/scenario/scenario.ts";
 import { ScenarioType } from "../../../../models/scenario/scenario_enums.ts";
 import { ThreeState, TwoState } from "../option_state.ts";
-import {
-  deviceLabel,
-  noOutputText,
-  noSensorText,
-  noSpaceText,
-  undefinedOutputName,
-  undefinedSensorName,
-  undefinedSpaceText,
-} from "./condition_look_ups.ts";
+import { deviceLabel } from "./condition_look_ups.ts";
+import { withTargetList } from "./condition_target_list.ts";
 import { moduleKey } from "./device_keys.ts";
 import { calendarDateOf } from "./jalali_date.ts";
 import type { CalendarDate } from "./jalali_date.ts";
-import { settleTarget } from "./target_choice.ts";
+import { option } from "./stored_option.ts";
 import type { TargetChoice } from "./target_choice.ts";
 import {
   TimeSelectionType,
@@ -93,11 +86,6 @@ const titles: Readonly<Record<number, string>> = {
   [T.SCENARIO_TYPE_CHANGE_SPACE_MODE]: "تغییر مد یک فضا",
   [T.SCENARIO_TYPE_CHANGE_BY_OUTPUT]: "تغییر وضعیت یک مصرف کننده",
 };
-
-/** Option `index` of a row of `count`; a stored index the row lacks opens as its first option. */
-function option<S extends number>(index: number, count: number): S {
-  return (index < count ? index : 0) as S;
-}
 
 /** The types whose editor is not the time editor; step 1 of the save leaves their type alone. */
 const eventTypes: readonly ScenarioType[] = [
@@ -263,7 +251,14 @@ export class ConditionSettingState {
    * percent).
    */
   view(project: Project): ConditionSettingView {
-    const base = { title: this.title(), spaces: null, outputs: null, sensors: null, emptyText: null, canSave: true };
+    const base: ConditionSettingView = {
+      title: this.title(),
+      spaces: null,
+      outputs: null,
+      sensors: null,
+      emptyText: null,
+      canSave: true,
+    };
     switch (this.scenarioType) {
       case T.SCENARIO_TYPE_SPACE_TEMPRATURE:
         if (this.selectedTemperature < 16 || this.selectedTemperature > 35) this.selectedTemperature = 24;
@@ -273,33 +268,17 @@ export class ConditionSettingState {
         return this.withSpaces(base, project);
       case T.SCENARIO_TYPE_CHANGE_SPACE_MODE:
         return this.withSpaces(base, project);
-      case T.SCENARIO_TYPE_CHANGE_BY_OUTPUT: {
-        const outputs = this.settle("selectedOutput", conditionOutputItems(project), undefinedOutputName);
-        if (outputs === null) return { ...base, emptyText: noOutputText };
-        return { ...base, outputs, canSave: outputs.defined };
-      }
-      case T.SCENARIO_TYPE_DOUBLE_STATE_SENSOR: {
-        const sensors = this.settle("selectedSensor", conditionSensorItems(project), undefinedSensorName);
-        if (sensors === null) return { ...base, emptyText: noSensorText };
-        return { ...base, sensors, canSave: sensors.defined };
-      }
+      case T.SCENARIO_TYPE_CHANGE_BY_OUTPUT:
+        return withTargetList(this, "selectedOutput", base, "outputs", conditionOutputItems(project));
+      case T.SCENARIO_TYPE_DOUBLE_STATE_SENSOR:
+        return withTargetList(this, "selectedSensor", base, "sensors", conditionSensorItems(project));
       default:
         return base;
     }
   }
 
   private withSpaces(base: ConditionSettingView, project: Project): ConditionSettingView {
-    const spaces = this.settle("selectedZone", conditionSpaceItems(project), undefinedSpaceText);
-    if (spaces === null) return { ...base, emptyText: noSpaceText };
-    return { ...base, spaces, canSave: spaces.defined };
-  }
-
-  private settle(field: ConditionTargetField, items: Item[], undefinedText: string): ConditionDropDown | null {
-    if (items.length === 0) return null;
-    const choice = settleTarget(items, this[field], this.storedTargets.has(field));
-    this[field] = choice.value;
-    if (choice.defined) this.storedTargets.delete(field);
-    return { ...choice, undefinedText };
+    return withTargetList(this, "selectedZone", base, "spaces", conditionSpaceItems(project));
   }
 
   /**
