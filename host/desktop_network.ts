@@ -1,7 +1,8 @@
 import { networkInterfaces } from "node:os";
 import type { ConnectionType, Connectivity } from "../src/platform/connectivity.ts";
 import type { NetworkInformation } from "../src/platform/network_information.ts";
-import type { WifiAccessPoint, WifiControl, WifiJoinRequest, WifiScanReadiness } from "../src/platform/wifi.ts";
+import { NodeWifiControl } from "../src/platform/node/wifi.ts";
+import type { WifiControl } from "../src/platform/wifi.ts";
 import { Ipv4Network } from "./access_policy.ts";
 import type { HostDevice } from "./host_device.ts";
 import { desktopLocation } from "./simulated_location.ts";
@@ -31,15 +32,34 @@ export function findDesktopInterface(name?: string): DesktopInterface | null {
   return null;
 }
 
+/** The machine's network as the phone's Wi-Fi: on and connected while it has a LAN address; the rest as under Node. */
+class DesktopWifi extends NodeWifiControl {
+  constructor(private readonly lan: DesktopInterface | null) {
+    super();
+  }
+
+  override isEnabled(): Promise<boolean> {
+    return Promise.resolve(this.lan !== null);
+  }
+
+  override isConnected(): Promise<boolean> {
+    return Promise.resolve(this.lan !== null);
+  }
+
+  override getCurrentIpAddress(): Promise<string | null> {
+    return Promise.resolve(this.lan?.address ?? null);
+  }
+}
+
 /**
  * The machine's own network as the phone's Wi-Fi: its subnet for the local search, its address; nothing can be
  * joined, switched or scanned from here.
  */
-export class DesktopNetwork implements HostDevice, WifiControl, NetworkInformation, Connectivity {
-  constructor(private readonly lan: DesktopInterface | null) {}
+export class DesktopNetwork implements HostDevice, NetworkInformation, Connectivity {
+  readonly wifi: WifiControl;
 
-  get wifi(): WifiControl {
-    return this;
+  constructor(private readonly lan: DesktopInterface | null) {
+    this.wifi = new DesktopWifi(lan);
   }
 
   get networkInformation(): NetworkInformation {
@@ -74,57 +94,5 @@ export class DesktopNetwork implements HostDevice, WifiControl, NetworkInformati
 
   getWifiSubmask(): Promise<string | null> {
     return Promise.resolve(this.lan?.network.mask ?? null);
-  }
-
-  isEnabled(): Promise<boolean> {
-    return Promise.resolve(this.lan !== null);
-  }
-
-  setEnabled(): Promise<boolean> {
-    return Promise.resolve(false);
-  }
-
-  openWifiPanel(): Promise<void> {
-    return Promise.resolve();
-  }
-
-  isConnected(): Promise<boolean> {
-    return Promise.resolve(this.lan !== null);
-  }
-
-  getCurrentSsid(): Promise<string | null> {
-    return Promise.resolve(null);
-  }
-
-  getCurrentIpAddress(): Promise<string | null> {
-    return Promise.resolve(this.lan?.address ?? null);
-  }
-
-  join(_request: WifiJoinRequest): Promise<boolean> {
-    return Promise.resolve(false);
-  }
-
-  disconnect(): Promise<boolean> {
-    return Promise.resolve(false);
-  }
-
-  forceTrafficOverWifi(): Promise<void> {
-    return Promise.resolve();
-  }
-
-  canStartScan(): Promise<WifiScanReadiness> {
-    return Promise.resolve("notSupported");
-  }
-
-  startScan(): Promise<boolean> {
-    return Promise.resolve(false);
-  }
-
-  canGetScannedResults(): Promise<WifiScanReadiness> {
-    return Promise.resolve("notSupported");
-  }
-
-  getScannedResults(): Promise<readonly WifiAccessPoint[]> {
-    return Promise.resolve([]);
   }
 }
