@@ -25,6 +25,7 @@ import { useScreenSize } from "../../hooks/use_screen_size.ts";
 import { useNavigator, useRoute } from "../../navigation/navigator_context.ts";
 import { SafeArea } from "../../safe_area.tsx";
 import { AssetIcon } from "../../widgets/asset_icon.tsx";
+import { Centered } from "../../widgets/centered.tsx";
 import { useSnackBar } from "../../widgets/snack_bar_host.tsx";
 import { useTopBar } from "../../widgets/top_notification_bar.tsx";
 import { HeaderBackground } from "../header_background.tsx";
@@ -151,15 +152,5 @@ export default function ProjectListScreen({ notificationBloc, loadFromStorage, l
         </Box>
       </Box>
     </SafeArea>
-  );
-}
-
-function Centered({ children }: { readonly children: React.ReactNode }) {
-  return (
-    <Box
-      sx={{ height: "100%", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center" }}
-    >
-      {children}
-    </Box>
   );
 }

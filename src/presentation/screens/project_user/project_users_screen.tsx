@@ -32,6 +32,7 @@ import { useNavigator, useRoute } from "../../navigation/navigator_context.ts";
 import { SafeArea } from "../../safe_area.tsx";
 import { AppDialog } from "../../widgets/app_dialog.tsx";
 import { AssetIcon } from "../../widgets/asset_icon.tsx";
+import { Centered } from "../../widgets/centered.tsx";
 import { useSnackBar } from "../../widgets/snack_bar_host.tsx";
 import { lazyScreen } from "../lazy_page.tsx";
 import { UsersHeader, UsersSnackBarText, usersSnackBarMs, usersSnackBarStyle } from "./users_header.tsx";
@@ -195,15 +196,5 @@ function DeleteUserDialog({ user, projectId }: { readonly user: ProjectUser; rea
         </DialogActions>
       </AppDialog>
     </DirectionProvider>
-  );
-}
-
-function Centered({ children }: { readonly children: React.ReactNode }) {
-  return (
-    <Box
-      sx={{ height: "100%", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center" }}
-    >
-      {children}
-    </Box>
   );
 }
