@@ -30,6 +30,7 @@ import { useRegistry } from "../../hooks/use_registry.ts";
 import { useScreenSize } from "../../hooks/use_screen_size.ts";
 import { useNavigator } from "../../navigation/navigator_context.ts";
 import { SafeArea } from "../../safe_area.tsx";
+import { centredFloatingLabelSx } from "../../widgets/centred_label_sx.ts";
 import { useSnackBar } from "../../widgets/snack_bar_host.tsx";
 import { SqueezeButton } from "../../widgets/squeeze_button.tsx";
 import { toAsciiDigits } from "../../text/ascii_digits.ts";
@@ -191,7 +192,6 @@ function PhoneNumberField({ initialValue, disabled, error, onChange }: PhoneNumb
         }}
         sx={{
           "& .MuiOutlinedInput-root": { borderRadius: "15px", fontSize: 20, caretColor: "transparent" },
-          "& .MuiInputLabel-root": { fontSize: 20 },
           // Mirrored by the right-to-left styles: this lands on the right, past the icon, centred in height.
           "& .MuiInputLabel-root:not(.MuiInputLabel-shrink)": {
             left: `${restingInset}px`,
@@ -200,16 +200,7 @@ function PhoneNumberField({ initialValue, disabled, error, onChange }: PhoneNumb
             transform: "translate(0, -50%)",
           },
           // The floating label and its gap in the outline sit in the middle.
-          "& .MuiInputLabel-shrink": {
-            left: 0,
-            right: 0,
-            mx: "auto",
-            width: "fit-content",
-            maxWidth: "100%",
-            transformOrigin: "top center",
-            transform: "translate(0, -11px) scale(0.75)",
-          },
-          "& .MuiOutlinedInput-notchedOutline legend": { mx: "auto", fontSize: 15 },
+          ...centredFloatingLabelSx,
         }}
       />
     </Directionality>
