@@ -10,21 +10,12 @@ import { gzipSync } from "node:zlib";
 import { startSimulatedHost } from "../host/host_runs.ts";
 import { distFolder, launchChromium, phoneContext, requireBuild } from "../e2e/support/browser.ts";
 import { firstScreenTimes, recordFirstScreens } from "../e2e/support/first_screens.ts";
+import { msRangeLine } from "./timing.ts";
 
 const runs = Math.max(1, Math.min(50, Number(process.argv[2] ?? 7)));
 const warmUp = 1;
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
-
-function line(name: string, values: readonly number[]): string {
-  const low = Math.min(...values);
-  const high = Math.max(...values);
-  return `${name.padEnd(30)} median ${median(values).toFixed(0).padStart(5)} ms  (${low.toFixed(0)}–${high.toFixed(0)})`;
-}
+const line = (name: string, values: readonly number[]): string => msRangeLine(name, values, 30);
 
 function javaScriptFiles(folder: string): string[] {
   return readdirSync(folder, { recursive: true, withFileTypes: true })

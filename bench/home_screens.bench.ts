@@ -10,21 +10,12 @@ import type { BrowserContext, Page } from "playwright-core";
 import { startSimulatedHost } from "../host/host_runs.ts";
 import { distFolder, launchChromium, phoneContext, requireBuild } from "../e2e/support/browser.ts";
 import { signIn } from "../e2e/support/app_run.ts";
+import { msRangeLine } from "./timing.ts";
 
 const runs = Math.max(1, Math.min(50, Number(process.argv[2] ?? 7)));
 const warmUp = 1;
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
-
-function line(name: string, values: readonly number[]): string {
-  const low = Math.min(...values);
-  const high = Math.max(...values);
-  return `${name.padEnd(36)} median ${median(values).toFixed(0).padStart(5)} ms  (${low.toFixed(0)}–${high.toFixed(0)})`;
-}
+const line = (name: string, values: readonly number[]): string => msRangeLine(name, values, 36);
 
 /** Notes in every page of the context when a project card can first be tapped (the list drawn, no spinner). */
 async function recordUsableList(context: BrowserContext): Promise<void> {
