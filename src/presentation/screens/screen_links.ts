@@ -5,6 +5,7 @@ import type { AppNavigator } from "../navigation/app_navigator.ts";
 import { NewProjectBloc } from "../../logic/bloc/new_project/new_project_bloc.ts";
 import { openAddProject } from "./add_project/add_project_pages.tsx";
 import { openDeviceScreen } from "./device_screen/open_device_screen.tsx";
+import { deviceSettingsLinks } from "./device_settings/device_settings_links.ts";
 import { lazyScreen } from "./lazy_page.tsx";
 
 /** What a link needs to open its screen. */
@@ -44,4 +45,5 @@ export const screenLinks: ScreenLinks = {
   homeCenterStatusReport: ({ navigator }) => void navigator.push(createElement(HomeCenterStatusReportScreen)),
   sensorsStatusReport: ({ navigator }) => void navigator.push(createElement(SensorsStatusReportScreen)),
   addProject: ({ navigator, registry }) => openAddProject(navigator, registry.get(NewProjectBloc)),
+  securitySettings: ({ navigator }, securitySystem) => deviceSettingsLinks.securitySetting(navigator, securitySystem),
 };

@@ -1,6 +1,7 @@
 import type { ComponentType } from "react";
 import type { AppNavigator } from "../../navigation/app_navigator.ts";
 import { lazyScreen } from "../lazy_page.tsx";
+import { deviceSettingsLinks } from "../device_settings/device_settings_links.ts";
 
 /** What a page of the device screen is given: the index of the space on show. */
 export interface DevicePageProps {
@@ -27,4 +28,7 @@ export interface DeviceScreenLinks {
 export const deviceScreenLinks: DeviceScreenLinks = {
   tempraturePage: lazyScreen(() => import("../climate/climate_page.tsx")),
   irRemotePage: lazyScreen(() => import("../ir_remote/ir_remote_page.tsx")),
+  lucentSetting: deviceSettingsLinks.lucentSetting,
+  rgbSetting: deviceSettingsLinks.rgbSetting,
+  curtainSetting: deviceSettingsLinks.curtainSetting,
 };
