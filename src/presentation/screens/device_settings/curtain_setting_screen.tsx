@@ -1,7 +1,10 @@
 import Box from "@mui/material/Box";
 import { useState } from "react";
 import { CurtainSettingBloc } from "../../../logic/bloc/curtain_setting/curtain_setting_bloc.ts";
-import { CurtainSettingRequest, CurtainSettingSave } from "../../../logic/bloc/curtain_setting/curtain_setting_event.ts";
+import {
+  CurtainSettingRequest,
+  CurtainSettingSave,
+} from "../../../logic/bloc/curtain_setting/curtain_setting_event.ts";
 import {
   CurtainSettingFailed,
   CurtainSettingLoaded,
@@ -64,7 +67,11 @@ export function CurtainSettingScreen({ spaceIndex, deviceIndex }: CurtainSetting
       title={curtainSettingTitle}
       header={
         curtain !== undefined && (
-          <DeviceHeader icon="assets/images/right_panel/curtain_page_icon.svg" name={curtain.name} spaceName={space!.name} />
+          <DeviceHeader
+            icon="assets/images/right_panel/curtain_page_icon.svg"
+            name={curtain.name}
+            spaceName={space!.name}
+          />
         )
       }
       requestSetting={() => bloc.add(new CurtainSettingRequest(spaceIndex, deviceIndex))}
@@ -84,7 +91,9 @@ export function CurtainSettingScreen({ spaceIndex, deviceIndex }: CurtainSetting
                 name={`mode-${mode}`}
                 rows={choiceRows}
                 chosen={modeChoices[mode] ?? null}
-                onChoose={(value) => setModeChoices(modeChoices.map((entry, index) => (index === mode ? value : entry)))}
+                onChoose={(value) =>
+                  setModeChoices(modeChoices.map((entry, index) => (index === mode ? value : entry)))
+                }
               />
             </ModeCard>
           ))}

@@ -46,7 +46,9 @@ export function LucentSettingScreen({ spaceIndex, deviceIndex }: LucentSettingSc
   const bloc = useRegistry(LucentSettingBloc);
   const projectDetailBloc = useRegistry(ProjectDetailBloc);
   const { width: W } = useScreenSize();
-  const [modeStates, setModeStates] = useState<number[]>(() => new Array<number>(moduleModeCount).fill(ThreeState.state1));
+  const [modeStates, setModeStates] = useState<number[]>(() =>
+    new Array<number>(moduleModeCount).fill(ThreeState.state1),
+  );
   const [modeMinutes, setModeMinutes] = useState<number[]>(() => new Array<number>(moduleModeCount).fill(0));
   const space = projectDetailBloc.state.project.spaces[spaceIndex];
   const light = space?.lucents[deviceIndex];
@@ -86,7 +88,16 @@ export function LucentSettingScreen({ spaceIndex, deviceIndex }: LucentSettingSc
                   onChoose={(value) => change(modeStates, setModeStates, mode, value)}
                 />
                 <Divider orientation="vertical" flexItem />
-                <Box sx={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center" }}>
+                <Box
+                  sx={{
+                    flex: 1,
+                    minWidth: 0,
+                    display: "flex",
+                    flexDirection: "column",
+                    alignItems: "center",
+                    justifyContent: "center",
+                  }}
+                >
                   <Typography sx={{ fontSize: 14 }}>{automaticTimeLabel}</Typography>
                   <Typography sx={{ fontSize: 12, color: "#757575" }}>{minutesNote}</Typography>
                   <MinuteWheel

@@ -43,22 +43,22 @@ export function MinuteWheel({ value, onChange, width, height, label }: MinuteWhe
 
   useEffect(() => () => clearTimeout(settle.current), []);
 
+  // Every item that comes to the centre is reported; once the wheel rests it moves back to the middle row.
   const onScroll = (): void => {
     const element = scroller.current;
     if (element === null) return;
     const index = Math.round(element.scrollLeft / itemWidth);
     setCentre(index);
+    const { minute, middleIndex } = settledItem(index);
+    if (minute !== reported.current) {
+      reported.current = minute;
+      onChange(minute);
+    }
     clearTimeout(settle.current);
     settle.current = setTimeout(() => {
-      const { minute, middleIndex } = settledItem(index);
-      if (middleIndex !== index) {
-        place(middleIndex, false);
-        setCentre(middleIndex);
-      }
-      if (minute !== reported.current) {
-        reported.current = minute;
-        onChange(minute);
-      }
+      if (middleIndex === index) return;
+      place(middleIndex, false);
+      setCentre(middleIndex);
     }, 150);
   };
 

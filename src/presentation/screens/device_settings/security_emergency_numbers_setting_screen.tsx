@@ -16,7 +16,13 @@ import {
   SecuritySettingEmergencyNumberSubmitting,
 } from "../../../logic/bloc/security_setting_emergency_number/security_setting_emergency_number_state.ts";
 import { useRegistry } from "../../hooks/use_registry.ts";
-import { callLabel, emergencyNumberLabel, emergencyNumbersTitle, managerMark, smsLabel } from "./device_settings_texts.ts";
+import {
+  callLabel,
+  emergencyNumberLabel,
+  emergencyNumbersTitle,
+  managerMark,
+  smsLabel,
+} from "./device_settings_texts.ts";
 import { DigitsField } from "./digits_field.tsx";
 import { alarmIcons } from "./setting_icons.ts";
 import { panelNumberLength } from "./setting_mappings.ts";

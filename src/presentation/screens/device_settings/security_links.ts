@@ -11,6 +11,7 @@ const SecurityTrustedNumbersSettingScreen = lazyScreen(() => import("./security_
 /** The alarm page's three links; each page comes as its own chunk. */
 export const securityLinks = {
   zones: (navigator: AppNavigator) => void navigator.push(createElement(SecurityZonesSettingScreen)),
-  emergencyNumbers: (navigator: AppNavigator) => void navigator.push(createElement(SecurityEmergencyNumbersSettingScreen)),
+  emergencyNumbers: (navigator: AppNavigator) =>
+    void navigator.push(createElement(SecurityEmergencyNumbersSettingScreen)),
   trustedNumbers: (navigator: AppNavigator) => void navigator.push(createElement(SecurityTrustedNumbersSettingScreen)),
 };

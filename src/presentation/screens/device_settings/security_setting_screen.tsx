@@ -5,7 +5,10 @@ import Typography from "@mui/material/Typography";
 import { useState, type ReactNode } from "react";
 import { ProjectDetailBloc } from "../../../logic/bloc/project_detail/project_detail_bloc.ts";
 import { SecuritySettingBloc } from "../../../logic/bloc/security_setting/security_setting_bloc.ts";
-import { SecuritySettingRequest, SecuritySettingSave } from "../../../logic/bloc/security_setting/security_setting_event.ts";
+import {
+  SecuritySettingRequest,
+  SecuritySettingSave,
+} from "../../../logic/bloc/security_setting/security_setting_event.ts";
 import {
   SecuritySettingFailed,
   SecuritySettingLoaded,
@@ -35,7 +38,7 @@ import {
 import { securityLinks } from "./security_links.ts";
 import { alarmIcons, offColor, onColor } from "./setting_icons.ts";
 import { PillButton, SettingCard } from "./setting_parts.tsx";
-import { SettingsPage } from "./settings_page.tsx";
+import { Centred, SettingsPage } from "./settings_page.tsx";
 import { SirenWheel } from "./siren_wheel.tsx";
 
 const classes = {
@@ -104,7 +107,16 @@ export function SecuritySettingScreen(_props: SecuritySettingScreenProps) {
         });
       }}
       editor={() => (
-        <Box sx={{ minHeight: "100%", display: "flex", flexDirection: "column", justifyContent: "space-between", p: 2, boxSizing: "border-box" }}>
+        <Box
+          sx={{
+            minHeight: "100%",
+            display: "flex",
+            flexDirection: "column",
+            justifyContent: "space-between",
+            p: 2,
+            boxSizing: "border-box",
+          }}
+        >
           <SettingCard testId="alarm-reactions">
             {toggle("sms", smsLabel, alarmIcons.sms)}
             <Divider />
@@ -132,11 +144,11 @@ export function SecuritySettingScreen(_props: SecuritySettingScreenProps) {
         </Box>
       )}
       savedBody={({ requestSetting: readAgain }) => (
-        <Box sx={{ height: "100%", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 2 }}>
+        <Centred>
           <Typography sx={{ fontWeight: 700, fontSize: 18 }}>{savedText}</Typography>
           <PillButton text={continueLabel} onClick={readAgain} />
           <PillButton text={exitLabel} onClick={() => navigator.pop()} />
-        </Box>
+        </Centred>
       )}
     />
   );

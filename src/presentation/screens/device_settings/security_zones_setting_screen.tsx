@@ -65,7 +65,9 @@ export function SecurityZonesSettingScreen() {
                   <Switch
                     checked={zoneEnabled[zone] ?? false}
                     onChange={(event) =>
-                      setZoneEnabled(zoneEnabled.map((enabled, index) => (index === zone ? event.target.checked : enabled)))
+                      setZoneEnabled(
+                        zoneEnabled.map((enabled, index) => (index === zone ? event.target.checked : enabled)),
+                      )
                     }
                     slotProps={{ input: { "aria-label": name } }}
                   />

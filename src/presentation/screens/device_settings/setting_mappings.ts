@@ -60,7 +60,10 @@ export function curtainLoadCopy(dayNight: readonly number[], positions: readonly
 }
 
 /** The bytes a curtain's save sends; day and night always goes with position 0, and so does mode 6. */
-export function curtainSave(choices: readonly (FourState | null)[]): { modePositions: number[]; modeDayNight: number[] } {
+export function curtainSave(choices: readonly (FourState | null)[]): {
+  modePositions: number[];
+  modeDayNight: number[];
+} {
   const seven = sevenOf(choices, null);
   const modeDayNight = seven.map((choice) => (choice === FourState.state1 ? 1 : 0));
   const modePositions = seven.map((choice) => (choice === null || choice === FourState.state1 ? 0 : choice - 1));
@@ -82,8 +85,7 @@ export const panelNumberLength = 11;
 export const panelPasswordLength = 10;
 
 export type PanelDigits =
-  | { readonly ok: true; readonly text: string }
-  | { readonly ok: false; readonly reason: "notDigit" | "tooLong" };
+  { readonly ok: true; readonly text: string } | { readonly ok: false; readonly reason: "notDigit" | "tooLong" };
 
 /**
  * What a number or password field takes: digits only, Persian and Arabic-Indic ones turned into ASCII (the panel

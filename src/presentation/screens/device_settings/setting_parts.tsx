@@ -11,10 +11,21 @@ import { deviceIcon } from "../device_screen/device_icons.ts";
 import { modeIcon, modeTitle } from "./setting_mappings.ts";
 
 /** The device's icon, its name in bold and its space's name below, above the page's body. */
-export function DeviceHeader({ icon, name, spaceName }: { readonly icon: string; readonly name: string; readonly spaceName: string }) {
+export function DeviceHeader({
+  icon,
+  name,
+  spaceName,
+}: {
+  readonly icon: string;
+  readonly name: string;
+  readonly spaceName: string;
+}) {
   const { width: W } = useScreenSize();
   return (
-    <Box data-testid="device-header" sx={{ display: "flex", alignItems: "center", gap: 2, px: 3, py: 2, flexShrink: 0 }}>
+    <Box
+      data-testid="device-header"
+      sx={{ display: "flex", alignItems: "center", gap: 2, px: 3, py: 2, flexShrink: 0 }}
+    >
       <AssetIcon src={deviceIcon(icon)} width={0.12 * W} color="#0878BE" />
       <Box sx={{ minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700, fontSize: 18 }} noWrap>
@@ -42,7 +53,15 @@ export function SettingCard({ children, testId }: { readonly children: ReactNode
 }
 
 /** A per-mode card: the mode's icon and "مد " with its name, then the card's controls. */
-export function ModeCard({ mode, end, children }: { readonly mode: number; readonly end?: ReactNode; readonly children: ReactNode }) {
+export function ModeCard({
+  mode,
+  end,
+  children,
+}: {
+  readonly mode: number;
+  readonly end?: ReactNode;
+  readonly children: ReactNode;
+}) {
   const { width: W } = useScreenSize();
   return (
     <SettingCard testId={`mode-card-${mode}`}>

@@ -114,10 +114,19 @@ export function SettingsPage<State extends object>(props: SettingsPageProps<Stat
   );
 }
 
-function Centred({ children }: { readonly children: ReactNode }) {
+/** A column in the middle of the body: the busy, failure and result panels. */
+export function Centred({ children }: { readonly children: ReactNode }) {
   return (
     <Box
-      sx={{ height: "100%", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 2, p: 3 }}
+      sx={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 2,
+        p: 3,
+      }}
     >
       {children}
     </Box>

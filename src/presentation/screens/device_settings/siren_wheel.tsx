@@ -47,7 +47,13 @@ export function SirenWheel({ value, onChange, width, height, label }: SirenWheel
           {items.map((item) => (
             <Picker.Item key={item} value={item}>
               {({ selected }) => (
-                <Box sx={{ fontSize: selected ? 20 : 15, fontWeight: selected ? 700 : 400, color: selected ? "#000" : "#9E9E9E" }}>
+                <Box
+                  sx={{
+                    fontSize: selected ? 20 : 15,
+                    fontWeight: selected ? 700 : 400,
+                    color: selected ? "#000" : "#9E9E9E",
+                  }}
+                >
                   {item}
                 </Box>
               )}

@@ -1,5 +1,7 @@
 /** The minutes wheel's sixty texts, "00" to "59". */
-export const minuteTexts: readonly string[] = Array.from({ length: 60 }, (_, minute) => String(minute).padStart(2, "0"));
+export const minuteTexts: readonly string[] = Array.from({ length: 60 }, (_, minute) =>
+  String(minute).padStart(2, "0"),
+);
 
 /** The endless wheel turned by `steps` items: past "59" comes "00" again, and before "00" comes "59". */
 export const wrappedMinute = (minute: number, steps: number): number => (((minute + steps) % 60) + 60) % 60;
