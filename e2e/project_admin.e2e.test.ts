@@ -1,3 +1,4 @@
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { signIn, startAppRun, type AppRun } from "./support/app_run.ts";
 import { screenshot } from "./support/browser.ts";
@@ -8,6 +9,20 @@ const smallHomeTitle = "ساختمان 12";
 
 function members(projectId: number): string[] {
   return (app.run.simulation.cloud.projectState(projectId)?.members ?? []).map((member) => member.mobileNumber);
+}
+
+/** Free space between a text and the left and right edges of its box, in whole pixels. */
+async function textGaps(page: Page, testId: string): Promise<{ left: number; right: number }> {
+  return page
+    .getByTestId(testId)
+    .first()
+    .evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const text = range.getBoundingClientRect();
+      return { left: Math.round(text.left - box.left), right: Math.round(box.right - text.right) };
+    });
 }
 
 describe("project administration in the browser", () => {
@@ -23,6 +38,17 @@ describe("project administration in the browser", () => {
     const { page, problems } = await app.openApp();
     await signIn(page, app.run);
     const card = page.getByTestId("project-card").filter({ hasText: smallHomeTitle });
+    // The card's tab is rounded at its top right and bottom left on screen.
+    const corners = await card.getByTestId("project-tab").evaluate((tab) => {
+      const style = getComputedStyle(tab);
+      return [
+        style.borderTopLeftRadius,
+        style.borderTopRightRadius,
+        style.borderBottomRightRadius,
+        style.borderBottomLeftRadius,
+      ];
+    });
+    expect(corners).toEqual(["0px", "20px", "0px", "20px"]);
     await card.getByRole("button", { name: "project menu" }).click();
     const entries = page.getByRole("menuitem");
     await expect.poll(() => entries.allTextContents()).toEqual(["مدیریت کاربران", "حذف پروژه"]);
@@ -33,6 +59,12 @@ describe("project administration in the browser", () => {
     const users = page.getByTestId("project-user");
     await expect.poll(() => users.count()).toBe(1);
     await users.getByText("ساکن واحد", { exact: true }).waitFor();
+    // The number stands at the left of its half of the row and the name at the right of its half, so the two
+    // meet in the middle of the card.
+    await expect.poll(async () => (await textGaps(page, "user-mobile")).left).toBe(0);
+    expect((await textGaps(page, "user-mobile")).right).toBeGreaterThan(10);
+    expect((await textGaps(page, "user-name")).right).toBe(0);
+    expect((await textGaps(page, "user-name")).left).toBeGreaterThan(10);
     await screenshot(page, "project-users");
 
     await page.getByRole("button", { name: "افزودن کاربر جدید" }).click();

@@ -49,7 +49,7 @@ export function CurtainPageBody({ spaceIndex }: DevicePageProps) {
               onClick={() => deviceScreenLinks.curtainSetting?.(navigator, spaceIndex, index)}
               sx={{ p: 2 }}
             >
-              <Typography dir="rtl" noWrap sx={{ fontSize: 14, textAlign: "center", mb: 2 }}>
+              <Typography dir="rtl" noWrap sx={{ fontSize: 14, textAlign: "center", mb: "8px" }}>
                 {curtain.name}
               </Typography>
               <Box dir="ltr" sx={{ display: "flex", justifyContent: "center", gap: 2 }}>

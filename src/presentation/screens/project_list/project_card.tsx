@@ -12,7 +12,7 @@ import nextIcon from "../../../../assets/images/project_page/next_icon.svg";
 import { ProjectUserBloc } from "../../../logic/bloc/project_user/project_user_bloc.ts";
 import { RequestProjectUsersList } from "../../../logic/bloc/project_user/project_user_event.ts";
 import type { Project } from "../../../models/project.ts";
-import { DirectionProvider, Directionality } from "../../directionality.tsx";
+import { DirectionProvider, Directionality, screenSide } from "../../directionality.tsx";
 import { RegistryContext } from "../../hooks/use_registry.ts";
 import { useScreenSize } from "../../hooks/use_screen_size.ts";
 import { useNavigator, useOverlayContainer } from "../../navigation/navigator_context.ts";
@@ -79,12 +79,14 @@ export function ProjectCard({ project, localUse, onOpen }: ProjectCardProps) {
           {/* The top row: the menu button's place at the right, the tab at the left. */}
           <Box sx={{ alignSelf: "stretch", display: "flex", justifyContent: "flex-end" }}>
             <Box
+              data-testid="project-tab"
               sx={{
                 width: 0.1 * W,
                 height: 0.079 * W,
                 bgcolor: "primary.main",
-                borderTopRightRadius: 20,
-                borderBottomLeftRadius: 20,
+                // Top right and bottom left on screen: the sides are named mirrored inside this right-to-left card.
+                [`borderTop${screenSide("rtl", "Right")}Radius`]: 20,
+                [`borderBottom${screenSide("rtl", "Left")}Radius`]: 20,
                 display: "flex",
                 alignItems: "center",
                 justifyContent: "center",

@@ -162,10 +162,13 @@ function UserCard({ user, projectId }: { readonly user: ProjectUser; readonly pr
         >
           <AssetIcon src={deleteIcon} width={0.065 * W} color="#E53935" />
         </ButtonBase>
-        <Typography dir="ltr" sx={{ flex: 1, fontSize: 16, textAlign: "left", minWidth: 0 }}>
+        {/* Aligned by each text's own direction: a physical side would be mirrored in this right-to-left row. */}
+        <Typography data-testid="user-mobile" dir="ltr" sx={{ flex: 1, fontSize: 16, textAlign: "start", minWidth: 0 }}>
           {user.mobileNumber}
         </Typography>
-        <Typography sx={{ flex: 1, fontSize: 16, textAlign: "right", minWidth: 0 }}>{user.name}</Typography>
+        <Typography data-testid="user-name" sx={{ flex: 1, fontSize: 16, textAlign: "start", minWidth: 0 }}>
+          {user.name}
+        </Typography>
         <AssetIcon src={memberNameIcon} width={0.065 * W} color="primary.main" />
       </Directionality>
     </Paper>
