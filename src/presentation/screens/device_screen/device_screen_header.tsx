@@ -4,13 +4,15 @@ import Card from "@mui/material/Card";
 import CircularProgress from "@mui/material/CircularProgress";
 import useEmblaCarousel from "embla-carousel-react";
 import { useEffect, useRef } from "react";
+import { ProjectDetailBloc } from "../../../logic/bloc/project_detail/project_detail_bloc.ts";
 import type { Project } from "../../../models/project.ts";
+import { useBlocSelector } from "../../hooks/use_bloc_state.ts";
+import { useRegistry } from "../../hooks/use_registry.ts";
 import { AssetIcon } from "../../widgets/asset_icon.tsx";
 import { FitText } from "../../widgets/fit_text.tsx";
 import { spaceIconFor } from "../home/space_icon.ts";
 import { headerTitle, shownSpace } from "./device_pages.ts";
 import { deviceIcon } from "./device_icons.ts";
-import { useProjectDetailState } from "./use_device_hub.ts";
 
 export interface DeviceScreenHeaderProps {
   readonly spaceIndex: number;
@@ -22,13 +24,27 @@ export interface DeviceScreenHeaderProps {
 
 const carouselHeight = 60;
 
+/** What the header shows of a project, as one value: it is drawn again only when this changes. */
+function headerShows(project: Project, spaceIndex: number): string {
+  const names = project.spaces.map((space) => space.name).join("\u0000");
+  return `${project.spaces.length}\u0001${names}\u0001${shownSpace(project, spaceIndex)?.icon ?? 0}`;
+}
+
 /**
- * The header, built for every state of the hub: the back arrow at the right, the space's name (or a looping
- * carousel of all names) in the middle, the space's icon at the left.
+ * The header: the back arrow at the right, the space's name (or a looping carousel of all names) in the middle,
+ * the space's icon at the left. It is built for every state of the hub (`onBuilt`), but drawn again only when
+ * what it shows changes, since every frame from the home center is a new state.
  */
 export function DeviceScreenHeader({ spaceIndex, onSpaceChange, onBack, onBuilt }: DeviceScreenHeaderProps) {
-  const { project } = useProjectDetailState();
-  useEffect(() => onBuilt(project, spaceIndex));
+  const hub = useRegistry(ProjectDetailBloc);
+  useBlocSelector(hub, (state) => headerShows(state.project, spaceIndex));
+  const project = hub.state.project;
+  const built = useRef(onBuilt);
+  useEffect(() => {
+    built.current = onBuilt;
+  });
+  useEffect(() => built.current(hub.state.project, spaceIndex));
+  useEffect(() => hub.listen((state) => built.current(state.project, spaceIndex)), [hub, spaceIndex]);
   const title = headerTitle(project);
   return (
     <Card
