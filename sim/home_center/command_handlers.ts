@@ -11,6 +11,7 @@ import {
   type RgbController,
   zoneCount,
 } from "./device_state.ts";
+import { scenarioEngineHandlers } from "./scenario_engine.ts";
 
 /** Who receives a report: the link the command came on, or every link (a change other phones must see). */
 export type ReplyAudience = "asker" | "all";
@@ -291,5 +292,6 @@ export function defaultCommandHandlers(): Map<number, CommandHandler> {
     [SimCommand.seasonRequest, seasonRequest],
     ...alarmPanelHandlers(),
     ...climateHandlers(),
+    ...scenarioEngineHandlers(),
   ]);
 }

@@ -89,6 +89,8 @@ export class DeviceState {
   readonly amplifiers = new Map<number, SimAmplifier>();
   /** Fan-coils, radiators, duct splits and water coolers. */
   climate = new ClimateDevices();
+  /** Ids of the scenarios run by hand, in the order the runs came. */
+  readonly scenarioRuns: number[] = [];
 
   static fromLayout(layout: InstallationLayout): DeviceState {
     const state = new DeviceState();
