@@ -1,6 +1,6 @@
 import { mkdir } from "node:fs/promises";
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
-import { startSimulatedHost, type SimulatedHost } from "../../host/host_runs.ts";
+import { startSimulatedHost, type SimulatedHost, type SimulatedHostOptions } from "../../host/host_runs.ts";
 import { distFolder, launchChromium, phoneContext, requireBuild, screenshotFolder, watchProblems } from "./browser.ts";
 import { recordFirstScreens } from "./first_screens.ts";
 import { phoneNumberLabel, signInTitle, startLabel, verificationTitle } from "./texts.ts";
@@ -20,10 +20,11 @@ export interface OpenApp {
   readonly problems: string[];
 }
 
-export async function startAppRun(): Promise<AppRun> {
+/** `seed`: the simulated cloud's users, projects and scenarios, when not the demo's own. */
+export async function startAppRun(options: Pick<SimulatedHostOptions, "seed"> = {}): Promise<AppRun> {
   requireBuild();
   await mkdir(screenshotFolder, { recursive: true });
-  const run = await startSimulatedHost({ staticRoot: distFolder });
+  const run = await startSimulatedHost({ ...options, staticRoot: distFolder });
   let browser: Browser;
   try {
     browser = await launchChromium();

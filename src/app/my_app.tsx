@@ -26,7 +26,7 @@ export const appTitle = "TIRVAN";
 
 /** What the root needs of the platform: the shared objects' facilities and the application's information. */
 export type MyAppPlatform = AppPlatform &
-  Pick<Platform, "deviceInformation" | "pushMessaging" | "videoPlayer" | "locationPermission">;
+  Pick<Platform, "deviceInformation" | "pushMessaging" | "videoPlayer" | "locationPermission" | "uriLauncher">;
 
 export interface MyAppProps {
   /** The stack of pages; made by the start-up so that it can be reached from outside the screens. */
@@ -69,6 +69,9 @@ export function MyApp({ navigator, platform, settings, registry, history = true 
     },
     get deviceInformation() {
       return platform.deviceInformation;
+    },
+    get uriLauncher() {
+      return platform.uriLauncher;
     },
   }));
 

@@ -27,6 +27,8 @@ export interface Settings {
   /** The Wi-Fi subnet where no phone reports it (under Node and on the desktop host). */
   readonly wifiBroadcast: string;
   readonly wifiSubmask: string;
+  /** The sales office's telephone number, shown (and dialled) where a unit has no scenario-capable device. */
+  readonly salesPhoneNumber: string;
 }
 
 export type SettingsOverrides = Partial<Omit<Settings, "push">> & { readonly push?: Partial<PushOptions> };
@@ -50,6 +52,7 @@ export const defaultSettings: Settings = {
   // One address on loopback: a search probes 127.0.0.1 alone.
   wifiBroadcast: "127.0.0.1",
   wifiSubmask: "255.255.255.254",
+  salesPhoneNumber: "021-91007000",
 };
 
 /** The defaults with the host's or a test's overrides; the broker follows the cloud host unless set itself. */
@@ -108,6 +111,9 @@ function validate(settings: Settings): void {
   }
   if (!/^[0-9]{8}$/.test(settings.moduleAccessPointPassword)) {
     throw new Error("Setting moduleAccessPointPassword must be 8 digits");
+  }
+  if (!/^[0-9+*#(). -]+$/.test(settings.salesPhoneNumber)) {
+    throw new Error("Setting salesPhoneNumber must be a telephone number");
   }
   if (!Number.isFinite(settings.restTimeoutMs) || settings.restTimeoutMs <= 0) {
     throw new Error("Setting restTimeoutMs must be a positive number of milliseconds");

@@ -37,6 +37,7 @@ export interface ScreenLinks {
 }
 
 const HomeCenterStatusReportScreen = lazyScreen(() => import("./status/home_center_status_report_screen.tsx"));
+const ScenarioListScreen = lazyScreen(() => import("./scenario/scenario_list_screen.tsx"));
 const SensorsStatusReportScreen = lazyScreen(() => import("./status/sensors_status_report_screen.tsx"));
 
 export const screenLinks: ScreenLinks = {
@@ -46,4 +47,5 @@ export const screenLinks: ScreenLinks = {
   sensorsStatusReport: ({ navigator }) => void navigator.push(createElement(SensorsStatusReportScreen)),
   addProject: ({ navigator, registry }) => openAddProject(navigator, registry.get(NewProjectBloc)),
   securitySettings: ({ navigator }, securitySystem) => deviceSettingsLinks.securitySetting(navigator, securitySystem),
+  scenarioList: ({ navigator }, projectId) => void navigator.push(createElement(ScenarioListScreen, { projectId })),
 };

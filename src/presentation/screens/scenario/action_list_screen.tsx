@@ -1,0 +1,376 @@
+import {
+  closestCenter,
+  DndContext,
+  PointerSensor,
+  TouchSensor,
+  useSensor,
+  useSensors,
+  type DragEndEvent,
+} from "@dnd-kit/core";
+import { SortableContext, useSortable, verticalListSortingStrategy } from "@dnd-kit/sortable";
+import { CSS } from "@dnd-kit/utilities";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Card from "@mui/material/Card";
+import CardActionArea from "@mui/material/CardActionArea";
+import CircularProgress from "@mui/material/CircularProgress";
+import Divider from "@mui/material/Divider";
+import Fab from "@mui/material/Fab";
+import TextField from "@mui/material/TextField";
+import Typography from "@mui/material/Typography";
+import { useEffect, useReducer, useRef, useState, type ReactNode } from "react";
+import { ProjectDetailBloc } from "../../../logic/bloc/project_detail/project_detail_bloc.ts";
+import { ProjectScenarioBloc } from "../../../logic/bloc/project_scenario/project_scenario_bloc.ts";
+import { RefreshScenarioListPage } from "../../../logic/bloc/project_scenario/project_scenario_event.ts";
+import {
+  RemovingProjectScenario,
+  SubmittingProjectScenario,
+  SubmittingProjectScenarioFailed,
+  SubmittingProjectScenarioSucceed,
+} from "../../../logic/bloc/project_scenario/project_scenario_state.ts";
+import type { Scenario } from "../../../models/scenario/scenario.ts";
+import type { ScenarioType } from "../../../models/scenario/scenario_enums.ts";
+import { Directionality, DirectionProvider } from "../../directionality.tsx";
+import { useBlocListener } from "../../hooks/use_bloc_listener.ts";
+import { useBlocState } from "../../hooks/use_bloc_state.ts";
+import { useRegistry } from "../../hooks/use_registry.ts";
+import { useScreenSize } from "../../hooks/use_screen_size.ts";
+import { useNavigator, useRoute } from "../../navigation/navigator_context.ts";
+import { AppBottomSheet } from "../../widgets/app_bottom_sheet.tsx";
+import { AssetIcon } from "../../widgets/asset_icon.tsx";
+import { useSnackBar } from "../../widgets/snack_bar_host.tsx";
+import { ActionCardView } from "./action_card.tsx";
+import {
+  actionLimitText,
+  actionLimitTitle,
+  actionLimitUnderstood,
+  canAddAction,
+  chooseScenarioType,
+  deleteAction,
+  insertionPosition,
+  opensConditionEditorAtStart,
+  prepareSave,
+  renameScenario,
+  reorderActions,
+  saveEvent,
+  saveFailedText,
+  showsFloatingAddButton,
+  workingCopyOf,
+} from "./action_list_view.ts";
+import { ScenarioAppBar } from "./app_bar.tsx";
+import { extraConditionsSummary } from "./logic/extra_condition_cards.ts";
+import { MainConditionCardView } from "./main_condition_card.tsx";
+import { scenarioAssetUrl } from "./scenario_assets.ts";
+import { askQuestion, showNotice, showScenarioSnackBar } from "./scenario_dialogs.tsx";
+import { scenarioEditorLinks } from "./scenario_editor_links.ts";
+import { changeScenarioTypeMenuTitle } from "./scenario_type_menu.ts";
+import { ScenarioTypeSelectionBottomSheetMenu } from "./scenario_type_selection_menu.tsx";
+import { primaryColor } from "../../theme.ts";
+
+export interface ActionListScreenProps {
+  /** For an existing scenario the listed object, for a new one a scenario whose only set field is its type. */
+  readonly scenario: Scenario;
+  readonly isNew: boolean;
+}
+
+const title = "تنظیمات سناریو";
+const saveText = "ذخیره";
+/** A press this long picks a card up for dragging. */
+const dragDelayMs = 500;
+
+function dropFocus(): void {
+  (document.activeElement as HTMLElement | null)?.blur?.();
+}
+
+/**
+ * The scenario editor: name, main condition, extra conditions and the ordered actions of one scenario. It works on
+ * a deep copy; only the save sends it, and back drops every change.
+ */
+export default function ActionListScreen({ scenario, isNew }: ActionListScreenProps) {
+  const { width: W, height: H } = useScreenSize();
+  const navigator = useNavigator();
+  const { route } = useRoute();
+  const snackBar = useSnackBar();
+  const scenarioBloc = useRegistry(ProjectScenarioBloc);
+  const hub = useRegistry(ProjectDetailBloc);
+  const state = useBlocState(scenarioBloc);
+  const { project } = useBlocState(hub);
+  const [copy] = useState(() => workingCopyOf(scenario));
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const [showFab, setShowFab] = useState(false);
+  const conditionPending = useRef(true);
+  const dragEndedAt = useRef(0);
+
+  const openConditionEditor = (type: ScenarioType): void => {
+    const Screen = scenarioEditorLinks.conditionSettingScreen;
+    if (Screen !== undefined) void navigator.push(<Screen scenario={copy} scenarioType={type} />);
+  };
+
+  useEffect(() => {
+    // A new scenario opens its condition editor once, after the editor has first been drawn.
+    if (!conditionPending.current) return;
+    conditionPending.current = false;
+    if (opensConditionEditorAtStart(isNew, copy.type)) openConditionEditor(copy.type);
+    // Once in the page's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useBlocListener(scenarioBloc, (next) => {
+    if (next instanceof SubmittingProjectScenarioSucceed) {
+      scenarioBloc.add(new RefreshScenarioListPage());
+      navigator.close(route.id);
+    } else if (next instanceof SubmittingProjectScenarioFailed && navigator.top?.id === route.id) {
+      // The work stays in the editor, to be saved again.
+      showScenarioSnackBar(snackBar, saveFailedText);
+    }
+  });
+
+  const busy = state instanceof SubmittingProjectScenario || state instanceof RemovingProjectScenario;
+
+  const save = (): void => {
+    dropFocus();
+    prepareSave(copy, copy.name, isNew, new Date());
+    scenarioBloc.add(saveEvent(copy, isNew, project.projectId));
+  };
+
+  const addAction = (): void => {
+    if (!canAddAction(copy, project)) {
+      showNotice(navigator, actionLimitTitle, actionLimitText(project.maxScenActions), actionLimitUnderstood);
+      return;
+    }
+    const Screen = scenarioEditorLinks.addEditActionScreen;
+    if (Screen !== undefined) void navigator.push(<Screen scenario={copy} isEdit={false} actionIndex={0} />);
+  };
+
+  const openTypeMenu = (): void => {
+    dropFocus();
+    void navigator.showBottomSheet(
+      <DirectionProvider dir="rtl">
+        <AppBottomSheet>
+          <ScenarioTypeSelectionBottomSheetMenu
+            title={changeScenarioTypeMenuTitle}
+            supportedConditions={project.supportedConditions}
+            onSelected={(type) => {
+              const outcome = chooseScenarioType(copy, type);
+              if (outcome.kind === "none") return;
+              navigator.pop();
+              if (outcome.kind === "manual") redraw();
+              else openConditionEditor(outcome.type);
+            }}
+          />
+        </AppBottomSheet>
+      </DirectionProvider>,
+    );
+  };
+
+  const sensors = useSensors(
+    useSensor(PointerSensor, { activationConstraint: { delay: dragDelayMs, tolerance: 8 } }),
+    useSensor(TouchSensor, { activationConstraint: { delay: dragDelayMs, tolerance: 8 } }),
+  );
+  const onDragEnd = ({ active, over }: DragEndEvent): void => {
+    dragEndedAt.current = performance.now();
+    if (over === null || active.id === over.id) return;
+    const from = Number(active.id);
+    reorderActions(copy.action, from, insertionPosition(from, Number(over.id)));
+    redraw();
+  };
+  const justDragged = (): boolean => isRecent(dragEndedAt.current);
+
+  const ExtraConditions = scenarioEditorLinks.extraConditionsListScreen;
+  return (
+    <Directionality
+      dir="rtl"
+      data-testid="action-list-screen"
+      sx={{ height: H, display: "flex", flexDirection: "column", bgcolor: "background.default", position: "relative" }}
+    >
+      <ScenarioAppBar
+        title={title}
+        height={0.1 * H}
+        action={
+          state instanceof SubmittingProjectScenario ? null : (
+            <Button onClick={save} sx={{ mx: 1, fontSize: 16 }}>
+              {saveText}
+            </Button>
+          )
+        }
+      />
+      {busy ? (
+        <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <CircularProgress aria-label="progress" />
+        </Box>
+      ) : (
+        <Box
+          data-testid="action-list"
+          onScroll={(event) => {
+            const shown = showsFloatingAddButton(event.currentTarget.scrollTop, H);
+            if (shown !== showFab) setShowFab(shown);
+          }}
+          sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: 1.5, pt: 1.5 }}
+        >
+          <Label>نام سناریو</Label>
+          <Card sx={{ borderRadius: "14px", mb: 1.5 }}>
+            <TextField
+              fullWidth
+              variant="standard"
+              value={copy.name}
+              onChange={(event) => {
+                renameScenario(copy, event.target.value);
+                redraw();
+              }}
+              slotProps={{
+                htmlInput: { "aria-label": "نام سناریو", dir: "rtl" },
+                input: { disableUnderline: true, sx: { px: 1.5, py: 1 } },
+              }}
+            />
+          </Card>
+          <Label>{"\u064Eشرط اجرای سناریو"}</Label>
+          <MainConditionCardView
+            scenario={copy}
+            project={project}
+            onOpen={() => {
+              dropFocus();
+              openConditionEditor(copy.type);
+            }}
+            onEditType={openTypeMenu}
+          />
+          {project.maxExtraConditions >= 1 ? (
+            <Card sx={{ borderRadius: "14px", mt: 1.5 }}>
+              <CardActionArea
+                data-testid="extra-conditions-card"
+                onClick={() => {
+                  dropFocus();
+                  if (ExtraConditions !== undefined) void navigator.push(<ExtraConditions scenario={copy} />);
+                }}
+                sx={{ display: "flex", justifyContent: "flex-start", gap: 1.5, p: 1.5 }}
+              >
+                <AssetIcon
+                  src={scenarioAssetUrl("assets/images/scenario/scenario_condition_list_icon.svg")}
+                  width={0.075 * W}
+                  color={primaryColor}
+                />
+                <Box>
+                  <Typography sx={{ fontWeight: 700, fontSize: 15 }}>شرایط جانبی</Typography>
+                  <Typography sx={{ fontSize: 14 }}>{extraConditionsSummary(copy)}</Typography>
+                </Box>
+              </CardActionArea>
+            </Card>
+          ) : null}
+          <Divider sx={{ my: 1.5 }} />
+          <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", mb: 1 }}>
+            <Typography sx={{ fontWeight: 700 }}>عملکردها:</Typography>
+            <Button
+              onClick={() => {
+                dropFocus();
+                addAction();
+              }}
+              startIcon={
+                <AssetIcon
+                  src={scenarioAssetUrl("assets/images/scenario/add_icon.svg")}
+                  width={20}
+                  color={primaryColor}
+                />
+              }
+            >
+              افزودن
+            </Button>
+          </Box>
+          <DndContext
+            sensors={sensors}
+            collisionDetection={closestCenter}
+            onDragEnd={onDragEnd}
+            onDragCancel={() => (dragEndedAt.current = performance.now())}
+          >
+            <SortableContext
+              items={copy.action.map((_, index) => String(index))}
+              strategy={verticalListSortingStrategy}
+            >
+              {copy.action.map((action, index) => (
+                <SortableActionCard key={String(index)} id={String(index)}>
+                  {(style, dragging) => (
+                    <ActionCardView
+                      action={action}
+                      project={project}
+                      scenarios={state.scenarios}
+                      style={style}
+                      dragging={dragging}
+                      onOpen={() => {
+                        if (justDragged()) return;
+                        dropFocus();
+                        const Screen = scenarioEditorLinks.addEditActionScreen;
+                        if (Screen !== undefined) {
+                          void navigator.push(<Screen scenario={copy} isEdit actionIndex={index} />);
+                        }
+                      }}
+                      onDelete={() => {
+                        dropFocus();
+                        void askQuestion(navigator, {
+                          title: "حذف عملکرد",
+                          lines: ["آیا از حذف عملکرد اطمینان دارید؟"],
+                          onYes: () => {
+                            deleteAction(copy, index);
+                            redraw();
+                          },
+                        });
+                      }}
+                    />
+                  )}
+                </SortableActionCard>
+              ))}
+            </SortableContext>
+          </DndContext>
+          <Box sx={{ height: 0.1 * H }} />
+        </Box>
+      )}
+      <Fab
+        color="primary"
+        aria-label="افزودن عملکرد"
+        title="افزودن عملکرد"
+        onClick={addAction}
+        sx={{
+          position: "absolute",
+          bottom: 24,
+          left: 24,
+          opacity: showFab ? 1 : 0,
+          transform: showFab ? "none" : "translateY(200%)",
+          transition: "opacity 300ms, transform 300ms",
+          pointerEvents: showFab ? "auto" : "none",
+        }}
+      >
+        <AssetIcon src={scenarioAssetUrl("assets/images/scenario/add_icon.svg")} width={28} color="#FFFFFF" />
+      </Fab>
+    </Directionality>
+  );
+}
+
+/** Whether a moment of `performance.now()` lies within the last 400 ms: a click that ends a drag is no tap. */
+function isRecent(moment: number): boolean {
+  return performance.now() - moment < 400;
+}
+
+function Label({ children }: { children: ReactNode }) {
+  return <Typography sx={{ fontWeight: 700, fontSize: 15, mb: 0.75 }}>{children}</Typography>;
+}
+
+/** A card that a long press picks up and a drag moves. */
+function SortableActionCard({
+  id,
+  children,
+}: {
+  id: string;
+  children: (style: React.CSSProperties, dragging: boolean) => ReactNode;
+}) {
+  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({ id });
+  return (
+    <div ref={setNodeRef} {...attributes} {...listeners} data-testid="sortable-action" style={{ outline: "none" }}>
+      {children(
+        {
+          transform: CSS.Translate.toString(transform),
+          transition: transition ?? undefined,
+          zIndex: isDragging ? 2 : undefined,
+          position: "relative",
+        },
+        isDragging,
+      )}
+    </div>
+  );
+}
