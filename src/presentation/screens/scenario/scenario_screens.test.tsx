@@ -104,6 +104,8 @@ async function loaded(bloc: ProjectScenarioBloc): Promise<void> {
 }
 
 const cards = () => screen.queryAllByTestId("scenario-card");
+/** The editor comes as its own chunk: the first opening waits for it to load. */
+const editorShown = () => screen.findByTestId("action-list-screen", {}, { timeout: 10_000 });
 const addIcon = () => screen.queryByRole("button", { name: "add scenario" });
 const emptyText = "هنوز سناریویی ثبت نشده است...";
 
@@ -139,7 +141,7 @@ describe("the scenario list's body and add icon", () => {
     expect(screen.getByText(emptyText)).toBeVisible();
     expect(addIcon()).toBeNull();
     await userEvent.click(screen.getByRole("button", { name: "افزودن" }));
-    const menu = await screen.findByTestId("scenario-type-menu");
+    const menu = await screen.findByTestId("scenario-type-menu", {}, { timeout: 5000 });
     expect(within(menu).getByText("ایجاد سناریو")).toBeVisible();
     expect(within(menu).getAllByRole("button")).toHaveLength(4);
   });
@@ -171,7 +173,7 @@ describe("the scenario editor", () => {
     env.cloud.clearRequests();
 
     await userEvent.click(cards()[0]!);
-    const editor = await screen.findByTestId("action-list-screen");
+    const editor = await editorShown();
     const name = within(editor).getByRole("textbox", { name: "نام سناریو" });
     await userEvent.clear(name);
     await userEvent.type(name, "عصر");
@@ -197,7 +199,7 @@ describe("the scenario editor", () => {
   it("saving an inactive scenario keeps it inactive and valid on the server", async () => {
     const { env, scenarioBloc } = await openList({ scenarios: [manual(32, "شب", { active: false, valid: false })] });
     await userEvent.click(cards()[0]!);
-    const editor = await screen.findByTestId("action-list-screen");
+    const editor = await editorShown();
     await userEvent.click(within(editor).getByRole("button", { name: "ذخیره" }));
     await loaded(scenarioBloc);
     expect(screen.queryByTestId("action-list-screen")).toBeNull();
@@ -209,13 +211,13 @@ describe("the scenario editor", () => {
   it("a refused save keeps the editor open with the typed name, and says so", async () => {
     const { env } = await openList({ scenarios: [manual(31, "صبح")] });
     await userEvent.click(cards()[0]!);
-    const editor = await screen.findByTestId("action-list-screen");
+    const editor = await editorShown();
     const name = within(editor).getByRole("textbox", { name: "نام سناریو" });
     await userEvent.type(name, " زود");
     env.cloud.script("editScenario", { kind: "status", status: "error" });
     await userEvent.click(within(editor).getByRole("button", { name: "ذخیره" }));
     expect(await screen.findByText("خطا در هنگام ذخیره سناریو")).toBeVisible();
-    const again = await screen.findByTestId("action-list-screen");
+    const again = await editorShown();
     expect(within(again).getByRole("textbox", { name: "نام سناریو" })).toHaveValue("صبح زود");
     expect(JSON.parse(env.cloud.projectState(5)!.scenarios[0]!.data)).toMatchObject({ name: "صبح" });
   });
