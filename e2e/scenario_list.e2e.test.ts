@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import { signIn, startAppRun, type AppRun } from "./support/app_run.ts";
 import { screenshot } from "./support/browser.ts";
@@ -32,6 +32,7 @@ const shownIds = async (page: Page): Promise<number[]> =>
 
 /** Holds the finger (the mouse) on the element's centre for 700 ms. */
 async function longPress(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
   const box = (await target.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
@@ -41,6 +42,7 @@ async function longPress(page: Page, target: Locator): Promise<void> {
 
 /** Picks the element up with a long press and drops it `dy` pixels lower. */
 async function longPressDrag(page: Page, target: Locator, dy: number): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
   const box = (await target.boundingBox())!;
   const x = box.x + box.width / 3;
   const y = box.y + box.height / 2;
@@ -50,6 +52,28 @@ async function longPressDrag(page: Page, target: Locator, dy: number): Promise<v
   for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, y + (dy * step) / 10);
   await page.waitForTimeout(200);
   await page.mouse.up();
+}
+
+/**
+ * Records whether the text appears on the page at any moment from now on: a snack bar may be taken down early by
+ * the home screen below, which hides the bar on show when its link banner changes.
+ */
+async function watchForText(page: Page, text: string): Promise<void> {
+  await page.evaluate((wanted) => {
+    const seen = globalThis as { textSeen?: boolean };
+    seen.textSeen = false;
+    const observer = new MutationObserver(() => {
+      if (document.body.innerText.includes(wanted)) {
+        seen.textSeen = true;
+        observer.disconnect();
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+  }, text);
+}
+
+function textWasShown(page: Page): Promise<boolean> {
+  return page.evaluate(() => (globalThis as { textSeen?: boolean }).textSeen === true);
 }
 
 async function chooseOption(page: Page, dropDown: string, option: string): Promise<void> {
@@ -67,11 +91,12 @@ async function openScenarioList(page: Page): Promise<void> {
 }
 
 describe("the scenario list, its sheet and the scenario editor in the browser", () => {
-  beforeAll(async () => {
+  // Each journey starts from the same scenarios on the simulated cloud.
+  beforeEach(async () => {
     app = await startAppRun({ seed: seedWithScenarios(severalKindsOfScenarios) });
   });
 
-  afterAll(async () => {
+  afterEach(async () => {
     await app?.stop();
   });
 
@@ -144,11 +169,15 @@ describe("the scenario list, its sheet and the scenario editor in the browser", 
     await switch32.click();
     await expect.poll(() => cloudScenario(32)?.["active"]).toBe(true);
     await expect.poll(() => card(page, 32).getByRole("switch").isChecked()).toBe(true);
+    // The list is back from the change before the next one starts.
+    await page.getByTestId("scenario-cards").waitFor();
+    await expect.poll(() => page.getByRole("progressbar").count()).toBe(0);
 
     // A refused change: the switch goes back, with a message.
     app.run.simulation.cloud.script("editScenario", { kind: "status", status: "error" });
+    await watchForText(page, "خطا در هنگام ثبت تغییرات سناریو");
     await card(page, 31).getByRole("switch").click();
-    await page.getByText("خطا در هنگام ثبت تغییرات سناریو", { exact: true }).waitFor();
+    await expect.poll(() => textWasShown(page)).toBe(true);
     await expect.poll(() => card(page, 31).getByRole("switch").isChecked()).toBe(true);
     expect(cloudScenario(31)?.["active"]).toBe(true);
     await screenshot(page, "scenario-list-edit-refused");
