@@ -7,7 +7,13 @@ import type { Platform } from "../../platform/platform.ts";
  */
 export type ScreenPlatform = Pick<
   Platform,
-  "pushMessaging" | "keyValueStore" | "videoPlayer" | "wifi" | "locationPermission" | "deviceInformation" | "uriLauncher"
+  | "pushMessaging"
+  | "keyValueStore"
+  | "videoPlayer"
+  | "wifi"
+  | "locationPermission"
+  | "deviceInformation"
+  | "uriLauncher"
 >;
 
 export const ScreenPlatformContext = createContext<ScreenPlatform | null>(null);
