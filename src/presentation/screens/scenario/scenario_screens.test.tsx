@@ -10,6 +10,10 @@ import { NotificationHandlerBloc } from "../../../logic/bloc/notification_handle
 import { ProjectDetailBloc } from "../../../logic/bloc/project_detail/project_detail_bloc.ts";
 import { SetProjectDetail } from "../../../logic/bloc/project_detail/project_detail_event.ts";
 import { ProjectScenarioBloc } from "../../../logic/bloc/project_scenario/project_scenario_bloc.ts";
+import {
+  ProjectScenarioListLoaded,
+  ProjectScenarioListLoadingFailed,
+} from "../../../logic/bloc/project_scenario/project_scenario_state.ts";
 import { Project } from "../../../models/project.ts";
 import { Scenario } from "../../../models/scenario/scenario.ts";
 import { ScenarioCapability } from "../../../models/scenario/scenario_capability.ts";
@@ -94,13 +98,17 @@ async function openList({ scenarios, supported = true, maxScens = 40 }: ListOpti
   return { env, scenarioBloc };
 }
 
+/** Until the holder has answered the page's request and the page shows the answer. */
 async function loaded(bloc: ProjectScenarioBloc): Promise<void> {
-  for (let round = 0; round < 50; round += 1) {
+  for (let round = 0; round < 200; round += 1) {
     await bloc.whenIdle();
     await settle();
-    if (screen.queryByRole("progressbar") === null) return;
+    const settled =
+      bloc.state instanceof ProjectScenarioListLoaded || bloc.state instanceof ProjectScenarioListLoadingFailed;
+    if (settled && screen.queryByRole("progressbar") === null) return;
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
+  throw new Error("the scenario list did not load");
 }
 
 const cards = () => screen.queryAllByTestId("scenario-card");
