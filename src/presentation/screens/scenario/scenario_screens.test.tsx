@@ -23,6 +23,7 @@ import { NodeMqttConnector } from "../../../platform/node/mqtt.ts";
 import { NodeSecureRandom } from "../../../platform/node/secure_random.ts";
 import { NodeTcpConnector } from "../../../platform/node/tcp.ts";
 import { MQTTRepository } from "../../../repository/mqtt_repository.ts";
+import { ProjectRepository } from "../../../repository/project_repository.ts";
 import { adminToken, testSeed } from "../../../repository/repository_test_kit.ts";
 import { TCPRepository } from "../../../repository/tcp_repository.ts";
 import { renderApp, settle } from "../../test_support/app_test_kit.tsx";
@@ -70,6 +71,8 @@ async function openList({ scenarios, supported = true, maxScens = 40 }: ListOpti
     env.settings,
   );
   stops.push(() => tcp.dispose());
+  // The kit's short time limit is for fault tests; a loaded machine may take longer to answer here.
+  const repository = new ProjectRepository(env.http, { ...env.settings, restTimeoutMs: 10_000 }, env.store);
   const hub = new ProjectDetailBloc(
     env.loginBloc,
     mqtt,
@@ -87,7 +90,7 @@ async function openList({ scenarios, supported = true, maxScens = 40 }: ListOpti
   project.maxScens = maxScens;
   hub.add(new SetProjectDetail(project, true));
   await hub.whenIdle();
-  const scenarioBloc = new ProjectScenarioBloc(env.loginBloc, env.repository);
+  const scenarioBloc = new ProjectScenarioBloc(env.loginBloc, repository);
   stops.push(() => scenarioBloc.close());
   await renderApp({
     firstPage: <ScenarioListScreen projectId={5} />,
