@@ -244,3 +244,43 @@ describe("the scenario list, its sheet and the scenario editor in the browser", 
     expect(problems).toEqual([]);
   });
 });
+
+describe("the scenario list of a unit without scenarios, and of one whose home center runs none", () => {
+  beforeEach(async () => {
+    app = await startAppRun({ seed: seedWithScenarios([]) });
+  });
+
+  afterEach(async () => {
+    await app?.stop();
+  });
+
+  it("shows the empty view with its add button, and the not-supported view with the sales number", async () => {
+    const { page, problems } = await app.openApp();
+    await signIn(page, app.run);
+    await page.getByTestId("project-card").filter({ hasText: "ساختمان 12" }).click();
+    await page.getByTestId("home-screen").waitFor();
+    await page.getByRole("button", { name: "scenarios" }).click();
+    await page.getByText("هنوز سناریویی ثبت نشده است...", { exact: true }).waitFor();
+    expect(await page.getByRole("button", { name: "add scenario" }).count()).toBe(0);
+    await screenshot(page, "scenario-list-empty");
+    await page.getByRole("button", { name: "افزودن" }).click();
+    await page.getByTestId("scenario-type-menu").waitFor();
+    await page.mouse.click(200, 40);
+    await page.getByTestId("scenario-type-menu").waitFor({ state: "detached" });
+    expect(problems).toEqual([]);
+
+    // The security-only unit's home center lists no scenario functions.
+    const other = await app.openApp();
+    await signIn(other.page, app.run);
+    await other.page.getByTestId("project-card").filter({ hasText: "نیازمند تمدید سرویس" }).click();
+    await other.page.getByText("استعلام وضعیت", { exact: true }).waitFor();
+    await other.page.getByRole("button", { name: "scenarios" }).click();
+    await other.page
+      .getByText("متاسفانه دستگاهی با قابلیت اجرای سناریو در واحد شما نصب نشده است.", { exact: true })
+      .waitFor();
+    await other.page.getByRole("button", { name: "021-91007000" }).waitFor();
+    expect(await other.page.getByRole("textbox", { name: "جستجو" }).count()).toBe(0);
+    await screenshot(other.page, "scenario-list-not-supported");
+    expect(other.problems).toEqual([]);
+  });
+});

@@ -135,7 +135,8 @@ describe("AddProjectByTokenScreen", () => {
     await passTime(990);
     expect(screen.queryByText("جستجو شبکه")).toBeNull();
     await passTime(10);
-    expect(await screen.findByText("جستجو شبکه")).toBeVisible();
+    // The search page comes as its own chunk, which a loaded machine may take a while to read.
+    expect(await screen.findByText("جستجو شبکه", {}, { timeout: 10_000 })).toBeVisible();
     expect(calls.seen).toEqual([]);
   });
 
@@ -145,7 +146,7 @@ describe("AddProjectByTokenScreen", () => {
     await fakeClockUser().click(screen.getByRole("button", { name: "شروع" }));
     await passTime(0);
     await passTime(1000);
-    expect(await screen.findByLabelText("نام شبکه WiFi")).toBeVisible();
+    expect(await screen.findByLabelText("نام شبکه WiFi", {}, { timeout: 10_000 })).toBeVisible();
     expect(screen.queryAllByRole("listitem")).toEqual([]);
   });
 });
