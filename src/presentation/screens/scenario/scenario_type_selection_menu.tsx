@@ -7,7 +7,8 @@ import { useScreenSize } from "../../hooks/use_screen_size.ts";
 import { AssetIcon } from "../../widgets/asset_icon.tsx";
 import { scenarioAssetUrl } from "./scenario_assets.ts";
 import { scenarioGrey, scenarioLightGrey, scenarioTintColors } from "./scenario_tints.ts";
-import { scenarioTypeMenuEntries, typeMenuPrompt } from "./scenario_type_menu.ts";
+import { scenarioTypeMenuEntries } from "./logic/scenario_type_menu.ts";
+import { typeMenuPrompt } from "./scenario_type_menu.ts";
 
 export interface ScenarioTypeSelectionBottomSheetMenuProps {
   readonly title: string;
