@@ -23,7 +23,7 @@ export default defineConfig({
         test: {
           name: "node",
           environment: "node",
-          include: ["src/**/*.test.ts", "sim/**/*.test.ts", "host/**/*.test.ts"],
+          include: ["src/**/*.test.ts", "sim/**/*.test.ts", "host/**/*.test.ts", "scripts/**/*.test.ts"],
           // Loopback peers (brokers, the simulated installation, Chromium) start slower on a busy machine.
           testTimeout: 20_000,
         },

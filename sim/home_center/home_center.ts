@@ -103,6 +103,8 @@ export class HomeCenter {
     simStatus: 1,
     armStatus: 0,
     errorList: [],
+    // The home center came up when the simulation did.
+    lastResetTime: BigInt(nowSeconds()),
     lastResetReason: 1,
     batteryStatus: 1,
   };

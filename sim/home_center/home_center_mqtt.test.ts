@@ -82,13 +82,18 @@ describe("the home center on the broker", () => {
   });
 
   it("publishes the four status reports: two messages and two 32-bit little-endian times", async () => {
+    const started = Math.floor(Date.now() / 1000);
     const center = await startHomeCenter();
     center.powerInTime = 0x01020304;
     center.setSensor(2, 1);
     const powerIn = await log.waitFor((m) => m.topic === "/p7home/Status/PowerIn" && m.payload[0] === 0x04);
     expect(toHex([...powerIn.payload])).toBe("04 03 02 01");
     const system = await log.waitFor((m) => m.topic === "/p7home/Status/System");
-    expect(fromBinary(SystemStatusSchema, system.payload)).toMatchObject({ version: "1.4.2", inputVoltage: 12100 });
+    const report = fromBinary(SystemStatusSchema, system.payload);
+    expect(report).toMatchObject({ version: "1.4.2", inputVoltage: 12100 });
+    // Its last reset is its own start.
+    expect(Number(report.lastResetTime)).toBeGreaterThanOrEqual(started);
+    expect(Number(report.lastResetTime)).toBeLessThanOrEqual(Math.floor(Date.now() / 1000));
     const sensors = await log.waitFor(
       (m) =>
         m.topic === "/p7home/Status/Sensors" &&
