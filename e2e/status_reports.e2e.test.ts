@@ -2,8 +2,10 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { signIn, startAppRun, type AppRun } from "./support/app_run.ts";
 import { screenshot } from "./support/browser.ts";
+import { formatJalaliDate, formatTime } from "../src/presentation/screens/status/status_report_format.ts";
 
 let app: AppRun;
+let runStartSeconds = 0;
 const smallHomeTitle = "ساختمان 12";
 
 function smallHome() {
@@ -25,6 +27,7 @@ async function openSecurityOptions(): Promise<{ page: Page; problems: string[] }
 
 describe("the status reports in the browser", () => {
   beforeAll(async () => {
+    runStartSeconds = Math.floor(Date.now() / 1000);
     app = await startAppRun();
   });
 
@@ -51,6 +54,12 @@ describe("the status reports in the browser", () => {
     await page.getByTestId("status-list").waitFor();
     for (const text of ["قوی", "متصل", "80%", "12.05 V", "350.0 mA", "فعال", "1.4.2"]) {
       await page.getByText(text, { exact: true }).first().waitFor();
+    }
+    // The home center's last reset is the start of this run, not 1970.
+    const resetSeconds = Number(center.systemStatus.lastResetTime);
+    expect(resetSeconds).toBeGreaterThanOrEqual(runStartSeconds);
+    for (const text of [formatJalaliDate(resetSeconds), formatTime(resetSeconds)]) {
+      await page.getByTestId("status-list").getByText(text, { exact: true }).first().waitFor();
     }
     expect(await page.getByTestId("status-list").evaluate((list) => getComputedStyle(list).direction)).toBe("rtl");
     await screenshot(page, "home-center-status");
