@@ -2,6 +2,7 @@ import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
+import { layerZones } from "./scripts/lint/layer_zones.js";
 
 export default tseslint.config(
   { ignores: ["dist", "src/gen", "node_modules", "android", "test-results", "coverage"] },
@@ -14,6 +15,11 @@ export default tseslint.config(
       "@typescript-eslint/no-floating-promises": "error",
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
     },
+  },
+  {
+    files: ["src/**/*.ts", "src/**/*.tsx"],
+    plugins: { layers: { rules: { zones: layerZones } } },
+    rules: { "layers/zones": "error" },
   },
   {
     files: ["**/*.js", "**/*.mjs"],

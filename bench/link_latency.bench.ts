@@ -9,7 +9,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { connect as connectMqtt, type MqttClient } from "mqtt";
 import { SimBroker } from "../sim/broker.ts";
-import { PacketGenerator } from "../src/logic/utility/packet_generator.ts";
+import { PacketGenerator } from "../src/protocol/packet_generator.ts";
 import { NodeKeyValueStore } from "../src/platform/node/key_value_store.ts";
 import { NodeMqttConnector } from "../src/platform/node/mqtt.ts";
 import { NodeSecureRandom } from "../src/platform/node/secure_random.ts";

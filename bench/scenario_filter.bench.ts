@@ -10,7 +10,7 @@ import { ScenarioAction } from "../src/models/scenario/scenario_action.ts";
 import { ScenarioFunction, ScenarioType } from "../src/models/scenario/scenario_enums.ts";
 import { moduleKey } from "../src/presentation/screens/scenario/logic/device_keys.ts";
 import { ScenarioFilter } from "../src/presentation/screens/scenario/logic/scenario_filter.ts";
-import { scenarioTestHome } from "../src/presentation/screens/scenario/logic/scenario_test_home.ts";
+import { scenarioTestHome } from "../src/testing/scenario_test_home.ts";
 import { medianMs } from "./timing.ts";
 
 const scenarioCount = 40;

@@ -23,7 +23,7 @@ import { LoginRepository } from "../repository/login_repository.ts";
 import { MQTTRepository } from "../repository/mqtt_repository.ts";
 import { NewProjectRepository } from "../repository/new_project_repository.ts";
 import { ProjectRepository } from "../repository/project_repository.ts";
-import { adminToken, testSeed } from "../repository/repository_test_kit.ts";
+import { adminToken, testSeed } from "../testing/repository_test_kit.ts";
 import { StoredKey } from "../repository/stored_keys.ts";
 import { TCPRepository } from "../repository/tcp_repository.ts";
 import { createAppRegistry } from "./app_registry.ts";

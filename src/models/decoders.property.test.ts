@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { Command } from "../logic/utility/command.ts";
-import { DecodeError } from "../logic/utility/frame.ts";
+import { Command } from "../protocol/command.ts";
+import { DecodeError } from "../protocol/frame.ts";
 import { Fancoil } from "./climate/fancoil.ts";
 import { ModBusDuctSplit } from "./climate/mod_bus_duct_split.ts";
 import { Radiator } from "./climate/radiator.ts";

@@ -1,9 +1,9 @@
 import { ScenarioCapability } from "./scenario/scenario_capability.ts";
 import type { ScenarioFunction, ScenarioType } from "./scenario/scenario_enums.ts";
-import { Command } from "../logic/utility/command.ts";
-import type { Frame } from "../logic/utility/frame.ts";
-import { readFrame } from "../logic/utility/frame.ts";
-import { PacketGenerator } from "../logic/utility/packet_generator.ts";
+import { Command } from "../protocol/command.ts";
+import type { Frame } from "../protocol/frame.ts";
+import { readFrame } from "../protocol/frame.ts";
+import { PacketGenerator } from "../protocol/packet_generator.ts";
 import { DoubleStateSensor } from "./double_state_sensor.ts";
 import {
   asObject,

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import fc from "fast-check";
 import { reportFrame } from "../../sim/fixtures/report_frame.ts";
-import { DecodeError } from "../logic/utility/frame.ts";
+import { DecodeError } from "../protocol/frame.ts";
 import { OldTypeIRButton } from "./ir_repeater/old_type_ir_button.ts";
 import type { JsonObject } from "./json_read.ts";
 import { Project } from "./project.ts";

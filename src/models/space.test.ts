@@ -1,4 +1,4 @@
-import { Crc16 } from "../logic/utility/packet_generator.ts";
+import { Crc16 } from "../protocol/packet_generator.ts";
 import { DocumentError } from "./json_read.ts";
 import { Project } from "./project.ts";
 import { Space } from "./space.ts";

@@ -1,6 +1,6 @@
-import { Command } from "../logic/utility/command.ts";
-import type { Frame } from "../logic/utility/frame.ts";
-import { PacketGenerator } from "../logic/utility/packet_generator.ts";
+import { Command } from "../protocol/command.ts";
+import type { Frame } from "../protocol/frame.ts";
+import { PacketGenerator } from "../protocol/packet_generator.ts";
 import { Fancoil } from "./climate/fancoil.ts";
 import { ModBusDuctSplit } from "./climate/mod_bus_duct_split.ts";
 import { Radiator } from "./climate/radiator.ts";

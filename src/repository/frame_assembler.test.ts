@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { Crc16, PacketGenerator } from "../logic/utility/packet_generator.ts";
+import { Crc16, PacketGenerator } from "../protocol/packet_generator.ts";
 import { FrameAssembler } from "./frame_assembler.ts";
 
 const a = PacketGenerator.generatePacket(3, 0x111b, [0x02, 0x00]);

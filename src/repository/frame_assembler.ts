@@ -1,5 +1,5 @@
-import type { Frame } from "../logic/utility/frame.ts";
-import { Crc16 } from "../logic/utility/packet_generator.ts";
+import type { Frame } from "../protocol/frame.ts";
+import { Crc16 } from "../protocol/packet_generator.ts";
 
 const startByte = 0xaa;
 /** Start pair, length, sender, target and the two command bytes: a length byte below this cannot be a frame. */

@@ -12,7 +12,7 @@ import {
   outsider,
   startTestCloud,
   type TestCloud,
-} from "./repository_test_kit.ts";
+} from "../testing/repository_test_kit.ts";
 
 let env: TestCloud;
 let repository: LoginRepository;

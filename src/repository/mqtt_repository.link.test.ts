@@ -3,9 +3,9 @@ import { SimBroker } from "../../sim/broker.ts";
 import { HomeCenter } from "../../sim/home_center/home_center.ts";
 import { smallHome } from "../../sim/test_support/small_home.ts";
 import { MqttStatusBloc } from "../logic/bloc/mqtt_status/mqtt_status_bloc.ts";
-import { Command } from "../logic/utility/command.ts";
-import { readFrame, type Frame } from "../logic/utility/frame.ts";
-import { PacketGenerator } from "../logic/utility/packet_generator.ts";
+import { Command } from "../protocol/command.ts";
+import { readFrame, type Frame } from "../protocol/frame.ts";
+import { PacketGenerator } from "../protocol/packet_generator.ts";
 import { NodeMqttConnector } from "../platform/node/mqtt.ts";
 import { NodeSecureRandom } from "../platform/node/secure_random.ts";
 import { MQTTRepository } from "./mqtt_repository.ts";
@@ -15,7 +15,7 @@ import {
   mosquittoAvailable,
   mosquittoBinary,
   startMosquitto,
-} from "./mqtt_test_kit.ts";
+} from "../testing/mqtt_test_kit.ts";
 
 const login = { username: smallHome.username, password: smallHome.password };
 /** Channel 2 of relay module 3, a light of the small home. */

@@ -1,6 +1,6 @@
 import type { Settings } from "../config/settings.ts";
 import { BufferedStream } from "../logic/utility/buffered_stream.ts";
-import type { Frame } from "../logic/utility/frame.ts";
+import type { Frame } from "../protocol/frame.ts";
 import type { MqttClientCallbacks, MqttConnector } from "../platform/mqtt.ts";
 import type { SecureRandom } from "../platform/secure_random.ts";
 import { MQTT_Mobile_Client, type MqttClientTuning } from "./mqtt_mobile_client.ts";

@@ -16,7 +16,7 @@ import {
   residentToken,
   startTestCloud,
   type TestCloud,
-} from "./repository_test_kit.ts";
+} from "../testing/repository_test_kit.ts";
 
 const serial = "SER 5/A";
 let env: TestCloud;

@@ -5,12 +5,12 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { HomeCenter } from "../../sim/home_center/home_center.ts";
 import type { ChunkMode } from "../../sim/home_center/tcp_endpoint.ts";
 import { smallHome } from "../../sim/test_support/small_home.ts";
-import { Command } from "../logic/utility/command.ts";
-import { readFrame, type Frame } from "../logic/utility/frame.ts";
-import { PacketGenerator } from "../logic/utility/packet_generator.ts";
+import { Command } from "../protocol/command.ts";
+import { readFrame, type Frame } from "../protocol/frame.ts";
+import { PacketGenerator } from "../protocol/packet_generator.ts";
 import { NodeKeyValueStore } from "../platform/node/key_value_store.ts";
 import { NodeTcpConnector } from "../platform/node/tcp.ts";
-import { eventually } from "./mqtt_test_kit.ts";
+import { eventually } from "../testing/mqtt_test_kit.ts";
 import { TCPRepository } from "./tcp_repository.ts";
 
 /** Channel 2 of relay module 3, a light of the small home. */

@@ -1,6 +1,6 @@
 import type { Settings } from "../config/settings.ts";
 import { BufferedStream } from "../logic/utility/buffered_stream.ts";
-import type { Frame } from "../logic/utility/frame.ts";
+import type { Frame } from "../protocol/frame.ts";
 import type { KeyValueStore } from "../platform/key_value_store.ts";
 import type { TcpConnector, TcpSocket } from "../platform/tcp.ts";
 import { FrameAssembler } from "./frame_assembler.ts";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Fancoil } from "./fancoil.ts";
-import { expectedFrame } from "./expected_frame.ts";
+import { expectedFrame } from "../../testing/expected_frame.ts";
 
 describe("Fancoil", () => {
   it("starts with its identity and the defaults, in this order", () => {

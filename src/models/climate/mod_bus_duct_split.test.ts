@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ModBusDuctSplit } from "./mod_bus_duct_split.ts";
-import { expectedFrame } from "./expected_frame.ts";
+import { expectedFrame } from "../../testing/expected_frame.ts";
 
 const report = [23, 40, 1, 3, 2, 24];
 

@@ -1,6 +1,6 @@
-import type { Frame } from "../../logic/utility/frame.ts";
-import { Command } from "../../logic/utility/command.ts";
-import { PacketGenerator } from "../../logic/utility/packet_generator.ts";
+import type { Frame } from "../../protocol/frame.ts";
+import { Command } from "../../protocol/command.ts";
+import { PacketGenerator } from "../../protocol/packet_generator.ts";
 
 /** A duct air conditioner on its own Modbus address. */
 export class ModBusDuctSplit {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Radiator } from "./radiator.ts";
-import { expectedFrame } from "./expected_frame.ts";
+import { expectedFrame } from "../../testing/expected_frame.ts";
 
 const statusOfZone = (zone: number) => [zone, 20, 21, 22, 1, 0, 1, 2, 27, 0, 0, 0];
 

@@ -1,4 +1,4 @@
-import type { Frame } from "../../logic/utility/frame.ts";
+import type { Frame } from "../../protocol/frame.ts";
 import { checkThermostatPacket, thermostatDataPacket, type ModeFields } from "./thermostat_channel.ts";
 
 const stateFields: ModeFields<"normalState" | "sleepState" | "exitState"> = ["normalState", "sleepState", "exitState"];

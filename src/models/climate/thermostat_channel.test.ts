@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Fancoil } from "./fancoil.ts";
 import { Radiator } from "./radiator.ts";
-import { expectedFrame } from "./expected_frame.ts";
+import { expectedFrame } from "../../testing/expected_frame.ts";
 
 // Fan-coils and radiators decode and build alike; every case here runs against both kinds.
 type Thermostat = Fancoil | Radiator;

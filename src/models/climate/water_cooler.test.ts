@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { WaterCooler } from "./water_cooler.ts";
-import { expectedFrame } from "./expected_frame.ts";
+import { expectedFrame } from "../../testing/expected_frame.ts";
 
 describe("WaterCooler", () => {
   it("starts with its identity and the defaults, in this order", () => {

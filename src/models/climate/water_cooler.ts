@@ -1,6 +1,6 @@
-import type { Frame } from "../../logic/utility/frame.ts";
-import { Command } from "../../logic/utility/command.ts";
-import { PacketGenerator } from "../../logic/utility/packet_generator.ts";
+import type { Frame } from "../../protocol/frame.ts";
+import { Command } from "../../protocol/command.ts";
+import { PacketGenerator } from "../../protocol/packet_generator.ts";
 
 /** An evaporative cooler on its own address. Its reports set neither `received` nor `waiting`. */
 export class WaterCooler {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { WaterCoolerOldType } from "./water_cooler_old_type.ts";
-import { expectedFrame } from "./expected_frame.ts";
+import { expectedFrame } from "../../testing/expected_frame.ts";
 
 /** Address 3, channel 2: its block is (3 − 1) × 1000 + (2 − 1) × 14 = 2014. */
 const cooler = () => new WaterCoolerOldType("roof", 3, 2);

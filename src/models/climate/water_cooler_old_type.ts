@@ -1,7 +1,7 @@
-import type { Frame } from "../../logic/utility/frame.ts";
-import { Command } from "../../logic/utility/command.ts";
-import { highFirst } from "../../logic/utility/bits.ts";
-import { PacketGenerator } from "../../logic/utility/packet_generator.ts";
+import type { Frame } from "../../protocol/frame.ts";
+import { Command } from "../../protocol/command.ts";
+import { highFirst } from "../../protocol/bits.ts";
+import { PacketGenerator } from "../../protocol/packet_generator.ts";
 
 const pumpFlag = 2;
 const onFlag = 4;

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Crc16 } from "../../logic/utility/packet_generator.ts";
+import { Crc16 } from "../../protocol/packet_generator.ts";
 import { OldTypeIRButton } from "./old_type_ir_button.ts";
 
 const flags = () => ({

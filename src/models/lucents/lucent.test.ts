@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Crc16 } from "../../logic/utility/packet_generator.ts";
+import { Crc16 } from "../../protocol/packet_generator.ts";
 import { Lucent } from "./lucent.ts";
 
 const hex = (text: string) => text.split(" ").map((byte) => parseInt(byte, 16));

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Crc16 } from "../../logic/utility/packet_generator.ts";
+import { Crc16 } from "../../protocol/packet_generator.ts";
 import { Color } from "./color.ts";
 import { RGB } from "./rgb.ts";
 

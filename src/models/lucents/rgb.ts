@@ -1,8 +1,8 @@
-import { highFirst } from "../../logic/utility/bits.ts";
-import { Command } from "../../logic/utility/command.ts";
-import type { Frame } from "../../logic/utility/frame.ts";
-import { PacketGenerator } from "../../logic/utility/packet_generator.ts";
-import { Stopwatch } from "../../logic/utility/stopwatch.ts";
+import { highFirst } from "../../protocol/bits.ts";
+import { Command } from "../../protocol/command.ts";
+import type { Frame } from "../../protocol/frame.ts";
+import { PacketGenerator } from "../../protocol/packet_generator.ts";
+import { Stopwatch } from "../stopwatch.ts";
 import { channelToPercent, Color, opaqueBlack, opaqueYellow } from "./color.ts";
 
 /** Per-mode colours hold the six space modes and a seventh entry. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Crc16 } from "../../logic/utility/packet_generator.ts";
+import { Crc16 } from "../../protocol/packet_generator.ts";
 import { Curtain } from "./curtain.ts";
 
 /** The bytes before the checksum as laid out, and a checksum that matches them. */

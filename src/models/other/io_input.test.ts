@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Crc16 } from "../../logic/utility/packet_generator.ts";
+import { Crc16 } from "../../protocol/packet_generator.ts";
 import { Lucent } from "../lucents/lucent.ts";
 import { Door } from "./door.ts";
 import { IOInput } from "./io_input.ts";

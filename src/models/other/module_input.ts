@@ -1,7 +1,7 @@
-import { bitAt, lowFirst } from "../../logic/utility/bits.ts";
-import { Command } from "../../logic/utility/command.ts";
-import type { Frame } from "../../logic/utility/frame.ts";
-import { PacketGenerator } from "../../logic/utility/packet_generator.ts";
+import { bitAt, lowFirst } from "../../protocol/bits.ts";
+import { Command } from "../../protocol/command.ts";
+import type { Frame } from "../../protocol/frame.ts";
+import { PacketGenerator } from "../../protocol/packet_generator.ts";
 
 /**
  * An input of an IO module; its active state comes with the module state report, whose content carries the inputs

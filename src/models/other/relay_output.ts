@@ -1,7 +1,7 @@
-import { bitAt, highFirst, lowFirst } from "../../logic/utility/bits.ts";
-import { Command } from "../../logic/utility/command.ts";
-import type { Frame } from "../../logic/utility/frame.ts";
-import { PacketGenerator } from "../../logic/utility/packet_generator.ts";
+import { bitAt, highFirst, lowFirst } from "../../protocol/bits.ts";
+import { Command } from "../../protocol/command.ts";
+import type { Frame } from "../../protocol/frame.ts";
+import { PacketGenerator } from "../../protocol/packet_generator.ts";
 
 /** A device switched by one output channel of a relay module: doors and outlets. */
 export class RelayOutput {

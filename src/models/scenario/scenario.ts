@@ -1,7 +1,7 @@
 import { ScenarioSchema } from "../../gen/scenario_pb.ts";
 import type { Scenario as ScenarioMessage } from "../../gen/scenario_pb.ts";
 import type { MessageInitShape } from "@bufbuild/protobuf";
-import { messageCodec } from "../../logic/utility/message_codec.ts";
+import { messageCodec } from "../../protocol/message_codec.ts";
 import type { ScenarioType } from "./scenario_enums.ts";
 
 /**

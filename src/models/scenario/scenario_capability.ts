@@ -1,6 +1,6 @@
 import { ScenarioCapabilitySchema } from "../../gen/scenario_pb.ts";
 import type { ScenarioCapability as CapabilityMessage } from "../../gen/scenario_pb.ts";
-import { messageCodec } from "../../logic/utility/message_codec.ts";
+import { messageCodec } from "../../protocol/message_codec.ts";
 
 /**
  * What the home center supports: the scenario functions and main-condition types it can run, in the order it

@@ -1,7 +1,7 @@
 import { ScenarioConditionalConditionSchema } from "../../gen/scenario_pb.ts";
 import type { ScenarioConditionalCondition as ConditionMessage } from "../../gen/scenario_pb.ts";
 import type { MessageInitShape } from "@bufbuild/protobuf";
-import { messageCodec } from "../../logic/utility/message_codec.ts";
+import { messageCodec } from "../../protocol/message_codec.ts";
 import type { ScenarioConditionalType } from "./scenario_enums.ts";
 
 /** An extra condition of a scenario: its type and the type's parameters. */

@@ -11,7 +11,7 @@ import {
   ScenarioType,
   ScenarioTypeSchema,
 } from "./scenario_enums.ts";
-import { enumByName, enumByNumber, enumName } from "../../logic/utility/enum_lookup.ts";
+import { enumByName, enumByNumber, enumName } from "../../protocol/enum_lookup.ts";
 
 describe("scenario enumerations", () => {
   it.each([

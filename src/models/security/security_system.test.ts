@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { DecodeError } from "../../logic/utility/frame.ts";
-import { Crc16 } from "../../logic/utility/packet_generator.ts";
+import { DecodeError } from "../../protocol/frame.ts";
+import { Crc16 } from "../../protocol/packet_generator.ts";
 import { SecuritySystem } from "./security_system.ts";
 
 /** Checks the bytes before the checksum, and that the checksum is CRC-16/MODBUS of them, low byte first. */

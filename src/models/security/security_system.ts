@@ -1,7 +1,7 @@
-import { bitAt, highFirst } from "../../logic/utility/bits.ts";
-import { Command } from "../../logic/utility/command.ts";
-import { DecodeError, type Frame } from "../../logic/utility/frame.ts";
-import { PacketGenerator } from "../../logic/utility/packet_generator.ts";
+import { bitAt, highFirst } from "../../protocol/bits.ts";
+import { Command } from "../../protocol/command.ts";
+import { DecodeError, type Frame } from "../../protocol/frame.ts";
+import { PacketGenerator } from "../../protocol/packet_generator.ts";
 import { fixedWidthBytes, textUpToZero } from "./fixed_width_text.ts";
 
 /** The panel answers at 18 and 81 and also reports from 255. */

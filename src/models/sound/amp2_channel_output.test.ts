@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Crc16 } from "../../logic/utility/packet_generator.ts";
+import { Crc16 } from "../../protocol/packet_generator.ts";
 import { Amp2ChannelOutput } from "./amp2_channel_output.ts";
 
 /** Checks the bytes before the checksum, and that the checksum is CRC-16/MODBUS of them, low byte first. */

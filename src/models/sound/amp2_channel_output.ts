@@ -1,7 +1,7 @@
-import { bitAt, highFirst } from "../../logic/utility/bits.ts";
-import { Command } from "../../logic/utility/command.ts";
-import type { Frame } from "../../logic/utility/frame.ts";
-import { PacketGenerator } from "../../logic/utility/packet_generator.ts";
+import { bitAt, highFirst } from "../../protocol/bits.ts";
+import { Command } from "../../protocol/command.ts";
+import type { Frame } from "../../protocol/frame.ts";
+import { PacketGenerator } from "../../protocol/packet_generator.ts";
 
 /** The amplifier's own code for each of its four outputs. */
 const outputCodes: Readonly<Record<number, number>> = { 1: 11, 2: 12, 3: 21, 4: 22 };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Crc16 } from "../../logic/utility/packet_generator.ts";
+import { Crc16 } from "../../protocol/packet_generator.ts";
 import { Amp5ChannelInput } from "./amp5_channel_input.ts";
 import { Amp5ChannelOutput } from "./amp5_channel_output.ts";
 

@@ -1,7 +1,7 @@
-import { bitAt, highFirst } from "../../logic/utility/bits.ts";
-import { Command } from "../../logic/utility/command.ts";
-import type { Frame } from "../../logic/utility/frame.ts";
-import { PacketGenerator } from "../../logic/utility/packet_generator.ts";
+import { bitAt, highFirst } from "../../protocol/bits.ts";
+import { Command } from "../../protocol/command.ts";
+import type { Frame } from "../../protocol/frame.ts";
+import { PacketGenerator } from "../../protocol/packet_generator.ts";
 import type { Amp5ChannelInput } from "./amp5_channel_input.ts";
 
 /** The block that holds the inputs of outputs 1..5 (bytes 2..6) and the output states (byte 7). */

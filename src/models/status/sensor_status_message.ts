@@ -1,6 +1,6 @@
 import { SensorStatusMessageSchema } from "../../gen/sensor_status_pb.ts";
 import type { SensorStatusMessage as SensorReport } from "../../gen/sensor_status_pb.ts";
-import { messageCodec } from "../../logic/utility/message_codec.ts";
+import { messageCodec } from "../../protocol/message_codec.ts";
 
 /** A sensor report as published on "/Status/Sensors": its entries in the order sent. */
 export type SensorStatusMessage = SensorReport;

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { describe, expect, it } from "vitest";
 import { useNavigator } from "../navigation/navigator_context.ts";
-import { renderApp } from "../test_support/app_test_kit.tsx";
+import { renderApp } from "../../testing/app_test_kit.tsx";
 import { showNotAccessableDuringLocalUseDialog } from "./not_accessable_during_local_use_dialog.tsx";
 import { ScenarioAppBar } from "./scenario/app_bar.tsx";
 import { FiveState, optionIndex, optionValues, TwoState } from "./scenario/option_state.ts";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { onFakeTimers, realPeerStories } from "../setting_exchange/exchange_test_kit.ts";
+import { onFakeTimers, realPeerStories } from "../../../testing/exchange_test_kit.ts";
 import { deviceMissingText } from "../setting_exchange/setting_exchange.ts";
 import { CurtainSettingBloc } from "./curtain_setting_bloc.ts";
 import { CurtainSettingRequest, CurtainSettingSave } from "./curtain_setting_event.ts";

@@ -1,7 +1,7 @@
 import type { Curtain } from "../../../models/other/curtain.ts";
 import type { Space } from "../../../models/space.ts";
-import { Command } from "../../utility/command.ts";
-import { PacketGenerator } from "../../utility/packet_generator.ts";
+import { Command } from "../../../protocol/command.ts";
+import { PacketGenerator } from "../../../protocol/packet_generator.ts";
 import type { ProjectDetailBloc } from "../project_detail/project_detail_bloc.ts";
 import { sameModes } from "../setting_exchange/mode_lists.ts";
 import { SettingExchangeBloc } from "../setting_exchange/setting_exchange_bloc.ts";

@@ -9,7 +9,7 @@ import { createLoopbackSettings } from "../../../config/settings.ts";
 import { NodeMqttConnector } from "../../../platform/node/mqtt.ts";
 import { NodeSecureRandom } from "../../../platform/node/secure_random.ts";
 import { MQTTRepository } from "../../../repository/mqtt_repository.ts";
-import { eventually } from "../../../repository/mqtt_test_kit.ts";
+import { eventually } from "../../../testing/mqtt_test_kit.ts";
 import { SensorsStatusReportBloc } from "../sensors_status_report/sensors_status_report_bloc.ts";
 import {
   SensorsStatusLoaded,

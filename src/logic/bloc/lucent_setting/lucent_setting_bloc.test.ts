@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { onFakeTimers, realPeerStories, recordStates } from "../setting_exchange/exchange_test_kit.ts";
+import { onFakeTimers, realPeerStories, recordStates } from "../../../testing/exchange_test_kit.ts";
 import { deviceMissingText, noReplyText } from "../setting_exchange/setting_exchange.ts";
 import { LucentSettingBloc } from "./lucent_setting_bloc.ts";
 import { LucentSettingRequest, LucentSettingSave } from "./lucent_setting_event.ts";

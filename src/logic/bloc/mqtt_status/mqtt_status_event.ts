@@ -1,4 +1,4 @@
-import { bitAt } from "../../utility/bits.ts";
+import { bitAt } from "../../../protocol/bits.ts";
 
 export abstract class MqttStatusEvent {}
 

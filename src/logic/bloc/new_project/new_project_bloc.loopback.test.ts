@@ -3,7 +3,7 @@ import { simulatedWifi } from "../../../../host/test_support/host_fixture.ts";
 import { SimWifiModule } from "../../../../sim/wifi_module.ts";
 import { NodeSecureRandom } from "../../../platform/node/secure_random.ts";
 import { NewProjectRepository } from "../../../repository/new_project_repository.ts";
-import { resident, residentToken, startTestCloud, type TestCloud } from "../../../repository/repository_test_kit.ts";
+import { resident, residentToken, startTestCloud, type TestCloud } from "../../../testing/repository_test_kit.ts";
 import type { NewProjectState } from "./new_project_state.ts";
 import { NewProjectBloc } from "./new_project_bloc.ts";
 import { RegisterProjectBySerial, RequestModuleSerial, SetModuleConfig } from "./new_project_event.ts";

@@ -1,5 +1,5 @@
 import { OldTypeIRButton } from "../../../models/ir_repeater/old_type_ir_button.ts";
-import type { Frame } from "../../utility/frame.ts";
+import type { Frame } from "../../../protocol/frame.ts";
 import { irTiming, runExchange } from "../setting_exchange/setting_exchange.ts";
 
 /** How long each try waits for the transmitter before its own timer runs out. */

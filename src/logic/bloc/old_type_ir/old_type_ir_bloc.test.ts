@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { OldTypeIRButton } from "../../../models/ir_repeater/old_type_ir_button.ts";
-import type { HubRig } from "../project_detail/hub_test_kit.ts";
-import { framesOf, onFakeTimers, recordStates, startOpenedHub } from "../setting_exchange/exchange_test_kit.ts";
+import type { HubRig } from "../../../testing/hub_test_kit.ts";
+import { framesOf, onFakeTimers, recordStates, startOpenedHub } from "../../../testing/exchange_test_kit.ts";
 import { noReplyText } from "../setting_exchange/setting_exchange.ts";
 import {
   buttonDeletedText,

@@ -1,8 +1,8 @@
 import { OldTypeIRButton } from "../../../models/ir_repeater/old_type_ir_button.ts";
 import type { Project } from "../../../models/project.ts";
-import { Command } from "../../utility/command.ts";
-import type { Frame } from "../../utility/frame.ts";
-import { PacketGenerator } from "../../utility/packet_generator.ts";
+import { Command } from "../../../protocol/command.ts";
+import type { Frame } from "../../../protocol/frame.ts";
+import { PacketGenerator } from "../../../protocol/packet_generator.ts";
 import { Bloc, type Emitter } from "../bloc.ts";
 import type { ProjectDetailBloc } from "../project_detail/project_detail_bloc.ts";
 import { SendPacket } from "../project_detail/project_detail_event.ts";

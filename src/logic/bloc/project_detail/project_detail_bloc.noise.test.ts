@@ -6,7 +6,7 @@ import { connectPeer } from "../../../../sim/test_support/mqtt_peer.ts";
 import { smallHome } from "../../../../sim/test_support/small_home.ts";
 import { Connect, RequestProjectDetail } from "./project_detail_event.ts";
 import { ProjectDetailLoaded, type ProjectDetailState } from "./project_detail_state.ts";
-import { type HubRig, startHubRig, until } from "./hub_test_kit.ts";
+import { type HubRig, startHubRig, until } from "../../../testing/hub_test_kit.ts";
 
 /** Module 3's output report with only channel 2 (the "ceiling" light) as given. */
 const ceilingReport = (on: boolean) =>

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { appAddress, encodeFrame } from "../../../../sim/home_center/frame_codec.ts";
 import { smallHome } from "../../../../sim/test_support/small_home.ts";
 import { Project } from "../../../models/project.ts";
-import { Command } from "../../utility/command.ts";
-import { PacketGenerator } from "../../utility/packet_generator.ts";
+import { Command } from "../../../protocol/command.ts";
+import { PacketGenerator } from "../../../protocol/packet_generator.ts";
 import { NotificationReceived } from "../notification_handler/notification_handler_state.ts";
 import { tcpConnectedTitle, tcpDisconnectedTitle } from "./project_detail_bloc.ts";
 import {
@@ -22,7 +22,7 @@ import {
   ProjectDetailLoadingFailed,
   ProjectParseMQTTPacketFailed,
 } from "./project_detail_state.ts";
-import { type HubRig, hubSeed, kinds, startHubRig, until } from "./hub_test_kit.ts";
+import { type HubRig, hubSeed, kinds, startHubRig, until } from "../../../testing/hub_test_kit.ts";
 
 /** Channel 2 of relay module 3: the small home's "ceiling" light. */
 const toggleCeiling = PacketGenerator.generatePacket(3, Command.toggleOutput, [2]);

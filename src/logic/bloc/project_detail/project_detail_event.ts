@@ -1,4 +1,4 @@
-import type { Frame } from "../../utility/frame.ts";
+import type { Frame } from "../../../protocol/frame.ts";
 import type { Project } from "../../../models/project.ts";
 
 export abstract class ProjectDetailEvent {}

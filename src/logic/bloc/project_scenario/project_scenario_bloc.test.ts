@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { CloudEndpoint } from "../../../../sim/cloud_server.ts";
 import type { HttpFault } from "../../../../sim/http_script.ts";
 import { Scenario } from "../../../models/scenario/scenario.ts";
-import { residentToken } from "../../../repository/repository_test_kit.ts";
-import { kinds, recordStates, requestsOf, signedInCloud, type SignedInCloud } from "../cloud_holder_test_kit.ts";
+import { residentToken } from "../../../testing/repository_test_kit.ts";
+import { kinds, recordStates, requestsOf, signedInCloud, type SignedInCloud } from "../../../testing/cloud_holder_test_kit.ts";
 import { ProjectScenarioBloc } from "./project_scenario_bloc.ts";
 import {
   AddProjectScenario,

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { CloudEndpoint } from "../../../../sim/cloud_server.ts";
 import type { HttpFault } from "../../../../sim/http_script.ts";
 import { ProjectUser } from "../../../models/project_user.ts";
-import { resident } from "../../../repository/repository_test_kit.ts";
+import { resident } from "../../../testing/repository_test_kit.ts";
 import { Exception } from "../../utility/exception.ts";
-import { kinds, recordStates, requestsOf, signedInCloud, type SignedInCloud } from "../cloud_holder_test_kit.ts";
+import { kinds, recordStates, requestsOf, signedInCloud, type SignedInCloud } from "../../../testing/cloud_holder_test_kit.ts";
 import { ProjectUserBloc } from "./project_user_bloc.ts";
 import {
   AddProjectUser,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { PercentColor } from "../../../../sim/home_center/device_state.ts";
 import { Color } from "../../../models/lucents/color.ts";
-import { onFakeTimers, realPeerStories } from "../setting_exchange/exchange_test_kit.ts";
+import { onFakeTimers, realPeerStories } from "../../../testing/exchange_test_kit.ts";
 import { deviceMissingText } from "../setting_exchange/setting_exchange.ts";
 import { RGBSettingBloc } from "./rgb_setting_bloc.ts";
 import { RGBSettingRequest, RGBSettingSave } from "./rgb_setting_event.ts";

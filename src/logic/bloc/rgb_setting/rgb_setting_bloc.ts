@@ -1,8 +1,8 @@
 import { channelToPercent, type Color, percentToChannel } from "../../../models/lucents/color.ts";
 import type { RGB } from "../../../models/lucents/rgb.ts";
 import type { Space } from "../../../models/space.ts";
-import { Command } from "../../utility/command.ts";
-import { PacketGenerator } from "../../utility/packet_generator.ts";
+import { Command } from "../../../protocol/command.ts";
+import { PacketGenerator } from "../../../protocol/packet_generator.ts";
 import type { ProjectDetailBloc } from "../project_detail/project_detail_bloc.ts";
 import { modeCount } from "../setting_exchange/mode_lists.ts";
 import { SettingExchangeBloc } from "../setting_exchange/setting_exchange_bloc.ts";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { exchangeHome, onFakeTimers, realPeerStories } from "../setting_exchange/exchange_test_kit.ts";
+import { exchangeHome, onFakeTimers, realPeerStories } from "../../../testing/exchange_test_kit.ts";
 import { requestWithoutPanelText, saveWithoutPanelText } from "../setting_exchange/panel_setting_bloc.ts";
 import { SecuritySettingBloc } from "./security_setting_bloc.ts";
 import { SecuritySettingRequest, SecuritySettingSave } from "./security_setting_event.ts";

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { textOfPanel } from "../../../../sim/home_center/alarm_panel_numbers.ts";
-import { onFakeTimers, realPeerStories } from "../setting_exchange/exchange_test_kit.ts";
+import { onFakeTimers, realPeerStories } from "../../../testing/exchange_test_kit.ts";
 import { noReplyText } from "../setting_exchange/setting_exchange.ts";
 import { SecuritySettingEmergencyNumberBloc } from "./security_setting_emergency_number_bloc.ts";
 import {

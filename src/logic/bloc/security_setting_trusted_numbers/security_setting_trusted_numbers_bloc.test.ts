@@ -1,6 +1,6 @@
 import { describe } from "vitest";
 import { textOfPanel } from "../../../../sim/home_center/alarm_panel_numbers.ts";
-import { realPeerStories } from "../setting_exchange/exchange_test_kit.ts";
+import { realPeerStories } from "../../../testing/exchange_test_kit.ts";
 import { SecuritySettingTrustedNumbersBloc } from "./security_setting_trusted_numbers_bloc.ts";
 import {
   SecuritySettingRequestTrustedNumbers,

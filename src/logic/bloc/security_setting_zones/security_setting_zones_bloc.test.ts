@@ -1,5 +1,5 @@
 import { describe } from "vitest";
-import { realPeerStories } from "../setting_exchange/exchange_test_kit.ts";
+import { realPeerStories } from "../../../testing/exchange_test_kit.ts";
 import { SecuritySettingZonesBloc } from "./security_setting_zones_bloc.ts";
 import { SecuritySettingRequestZones, SecuritySettingSaveZones } from "./security_setting_zones_event.ts";
 

@@ -1,4 +1,4 @@
-import { Command } from "../../utility/command.ts";
+import { Command } from "../../../protocol/command.ts";
 import type { ProjectDetailBloc } from "../project_detail/project_detail_bloc.ts";
 import { PanelSettingBloc, sameOverShortest } from "../setting_exchange/panel_setting_bloc.ts";
 import {

@@ -1,6 +1,6 @@
 import type { SecuritySystem } from "../../../models/security/security_system.ts";
-import type { Frame } from "../../utility/frame.ts";
-import { PacketGenerator } from "../../utility/packet_generator.ts";
+import type { Frame } from "../../../protocol/frame.ts";
+import { PacketGenerator } from "../../../protocol/packet_generator.ts";
 import type { Emitter } from "../bloc.ts";
 import { SettingExchangeBloc } from "./setting_exchange_bloc.ts";
 

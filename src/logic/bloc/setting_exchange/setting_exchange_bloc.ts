@@ -1,6 +1,6 @@
 import type { Project } from "../../../models/project.ts";
 import type { Space } from "../../../models/space.ts";
-import type { Frame } from "../../utility/frame.ts";
+import type { Frame } from "../../../protocol/frame.ts";
 import { Bloc, type Emitter } from "../bloc.ts";
 import type { ProjectDetailBloc } from "../project_detail/project_detail_bloc.ts";
 import { SendPacket } from "../project_detail/project_detail_event.ts";

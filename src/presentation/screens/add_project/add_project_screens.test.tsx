@@ -16,7 +16,7 @@ import {
   useFakeClocks,
   useRealClocks,
   type AppUnderTest,
-} from "../../test_support/app_test_kit.tsx";
+} from "../../../testing/app_test_kit.tsx";
 import { AddProjectByTokenScreen } from "./add_project_by_token_screen.tsx";
 import { AddProjectByUsernameScreen } from "./add_project_by_username_screen.tsx";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { expectedFrame } from "../../../models/climate/expected_frame.ts";
+import { expectedFrame } from "../../../testing/expected_frame.ts";
 import { Fancoil } from "../../../models/climate/fancoil.ts";
 import { ModBusDuctSplit } from "../../../models/climate/mod_bus_duct_split.ts";
 import { Radiator } from "../../../models/climate/radiator.ts";

@@ -1,4 +1,4 @@
-import type { Frame } from "../../../logic/utility/frame.ts";
+import type { Frame } from "../../../protocol/frame.ts";
 import type { Fancoil } from "../../../models/climate/fancoil.ts";
 import type { ModBusDuctSplit } from "../../../models/climate/mod_bus_duct_split.ts";
 import type { Radiator } from "../../../models/climate/radiator.ts";

@@ -4,7 +4,7 @@ import Card from "@mui/material/Card";
 import Switch from "@mui/material/Switch";
 import Typography from "@mui/material/Typography";
 import { useCallback, useEffect, useMemo, useReducer, useRef, type ReactNode } from "react";
-import type { Frame } from "../../../logic/utility/frame.ts";
+import type { Frame } from "../../../protocol/frame.ts";
 import { AssetIcon } from "../../widgets/asset_icon.tsx";
 import { climateIcon } from "./climate_icons.ts";
 import type { DragHost } from "./setpoint_drag.ts";

@@ -1,4 +1,4 @@
-import type { Frame } from "../../../logic/utility/frame.ts";
+import type { Frame } from "../../../protocol/frame.ts";
 import type { WaterCooler } from "../../../models/climate/water_cooler.ts";
 import type { WaterCoolerOldType } from "../../../models/climate/water_cooler_old_type.ts";
 import type { Project } from "../../../models/project.ts";

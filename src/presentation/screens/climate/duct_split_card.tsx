@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import type { Frame } from "../../../logic/utility/frame.ts";
+import type { Frame } from "../../../protocol/frame.ts";
 import type { ModBusDuctSplit } from "../../../models/climate/mod_bus_duct_split.ts";
 import { useScreenSize } from "../../hooks/use_screen_size.ts";
 import { AssetIcon } from "../../widgets/asset_icon.tsx";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Frame } from "../../../logic/utility/frame.ts";
-import { expectedFrame } from "../../../models/climate/expected_frame.ts";
+import type { Frame } from "../../../protocol/frame.ts";
+import { expectedFrame } from "../../../testing/expected_frame.ts";
 import { Fancoil } from "../../../models/climate/fancoil.ts";
 import { ModBusDuctSplit } from "../../../models/climate/mod_bus_duct_split.ts";
 import { Radiator } from "../../../models/climate/radiator.ts";

@@ -1,4 +1,4 @@
-import type { Frame } from "../../../logic/utility/frame.ts";
+import type { Frame } from "../../../protocol/frame.ts";
 import type { ModBusDuctSplit } from "../../../models/climate/mod_bus_duct_split.ts";
 import { ductSplitShownSetpoint, type Thermostat } from "./climate_cards.ts";
 

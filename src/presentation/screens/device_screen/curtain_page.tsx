@@ -3,7 +3,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
 import Typography from "@mui/material/Typography";
-import type { Frame } from "../../../logic/utility/frame.ts";
+import type { Frame } from "../../../protocol/frame.ts";
 import { useScreenSize } from "../../hooks/use_screen_size.ts";
 import { useNavigator } from "../../navigation/navigator_context.ts";
 import { AssetIcon } from "../../widgets/asset_icon.tsx";

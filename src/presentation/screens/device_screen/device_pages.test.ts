@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { readFrame } from "../../../logic/utility/frame.ts";
+import { readFrame } from "../../../protocol/frame.ts";
 import { Project } from "../../../models/project.ts";
 import {
   headerTitle,

@@ -1,4 +1,4 @@
-import type { Frame } from "../../../logic/utility/frame.ts";
+import type { Frame } from "../../../protocol/frame.ts";
 import type { Project } from "../../../models/project.ts";
 import type { Space } from "../../../models/space.ts";
 import type { Amp5ChannelOutput } from "../../../models/sound/amp5_channel_output.ts";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { readFrame } from "../../../logic/utility/frame.ts";
-import type { Frame } from "../../../logic/utility/frame.ts";
+import { readFrame } from "../../../protocol/frame.ts";
+import type { Frame } from "../../../protocol/frame.ts";
 import { Color } from "../../../models/lucents/color.ts";
 import { RGB } from "../../../models/lucents/rgb.ts";
 import { rgbColorChanged, rgbColorChangeEnded, type RgbTilePorts } from "./rgb_color_sending.ts";

@@ -1,4 +1,4 @@
-import type { Frame } from "../../../logic/utility/frame.ts";
+import type { Frame } from "../../../protocol/frame.ts";
 import type { Color } from "../../../models/lucents/color.ts";
 import type { RGB } from "../../../models/lucents/rgb.ts";
 

@@ -1,7 +1,7 @@
 import { describeError } from "../../../logic/bloc/state_holder.ts";
-import { Command } from "../../../logic/utility/command.ts";
-import type { Frame } from "../../../logic/utility/frame.ts";
-import { PacketGenerator } from "../../../logic/utility/packet_generator.ts";
+import { Command } from "../../../protocol/command.ts";
+import type { Frame } from "../../../protocol/frame.ts";
+import { PacketGenerator } from "../../../protocol/packet_generator.ts";
 import type { Project } from "../../../models/project.ts";
 import type { Space } from "../../../models/space.ts";
 

@@ -2,7 +2,7 @@ import { useCallback } from "react";
 import { ProjectDetailBloc } from "../../../logic/bloc/project_detail/project_detail_bloc.ts";
 import { SendPacket } from "../../../logic/bloc/project_detail/project_detail_event.ts";
 import type { ProjectDetailState } from "../../../logic/bloc/project_detail/project_detail_state.ts";
-import type { Frame } from "../../../logic/utility/frame.ts";
+import type { Frame } from "../../../protocol/frame.ts";
 import { useBlocState } from "../../hooks/use_bloc_state.ts";
 import { useRegistry } from "../../hooks/use_registry.ts";
 

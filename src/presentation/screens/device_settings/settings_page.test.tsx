@@ -4,7 +4,7 @@ import { useState } from "react";
 import { describe, expect, it } from "vitest";
 import { Cubit } from "../../../logic/bloc/cubit.ts";
 import { useNavigator } from "../../navigation/navigator_context.ts";
-import { renderApp } from "../../test_support/app_test_kit.tsx";
+import { renderApp } from "../../../testing/app_test_kit.tsx";
 import { SettingsPage } from "./settings_page.tsx";
 
 class Initial {}

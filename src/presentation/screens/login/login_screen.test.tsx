@@ -9,7 +9,7 @@ import {
   settle,
   useFakeClocks,
   useRealClocks,
-} from "../../test_support/app_test_kit.tsx";
+} from "../../../testing/app_test_kit.tsx";
 
 const numberLabel = "شماره تلفن همراه";
 const lengthError = "شماره تلفن همراه باید 11 رقمی باشد";

@@ -8,7 +8,7 @@ import {
   settle,
   useFakeClocks,
   useRealClocks,
-} from "../../test_support/app_test_kit.tsx";
+} from "../../../testing/app_test_kit.tsx";
 import { appFontFamily } from "../../theme.ts";
 
 const number = "09121234567";

@@ -2,7 +2,7 @@ import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { describe, expect, it } from "vitest";
-import { renderApp } from "../../test_support/app_test_kit.tsx";
+import { renderApp } from "../../../testing/app_test_kit.tsx";
 import { ActionSettingDropDown } from "./action_setting_drop_down.tsx";
 import { Tuple } from "./logic/tuple.ts";
 

@@ -9,10 +9,10 @@ import { ScenarioAction } from "../../../models/scenario/scenario_action.ts";
 import { ScenarioFunction, ScenarioType } from "../../../models/scenario/scenario_enums.ts";
 import { OldTypeIRButton } from "../../../models/ir_repeater/old_type_ir_button.ts";
 import { addIRButtonName } from "../../../models/space.ts";
-import { settle } from "../../test_support/app_test_kit.tsx";
+import { settle } from "../../../testing/app_test_kit.tsx";
 import AddEditActionScreen from "./add_edit_action_screen.tsx";
-import { scenarioTestHome } from "./logic/scenario_test_home.ts";
-import { closed, openSubEditor, type SubEditorRun } from "./sub_editor_test_kit.tsx";
+import { scenarioTestHome } from "../../../testing/scenario_test_home.ts";
+import { closed, openSubEditor, type SubEditorRun } from "../../../testing/sub_editor_test_kit.tsx";
 
 let run: SubEditorRun | null = null;
 afterEach(async () => {

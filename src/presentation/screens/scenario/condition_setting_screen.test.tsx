@@ -4,10 +4,10 @@ import { afterEach, describe, expect, it } from "vitest";
 import { Scenario } from "../../../models/scenario/scenario.ts";
 import { ScenarioType } from "../../../models/scenario/scenario_enums.ts";
 import type { Project } from "../../../models/project.ts";
-import { settle } from "../../test_support/app_test_kit.tsx";
+import { settle } from "../../../testing/app_test_kit.tsx";
 import ConditionSettingScreen from "./condition_setting_screen.tsx";
-import { scenarioTestHome } from "./logic/scenario_test_home.ts";
-import { closed, openSubEditor, type SubEditorRun } from "./sub_editor_test_kit.tsx";
+import { scenarioTestHome } from "../../../testing/scenario_test_home.ts";
+import { closed, openSubEditor, type SubEditorRun } from "../../../testing/sub_editor_test_kit.tsx";
 
 const T = ScenarioType;
 

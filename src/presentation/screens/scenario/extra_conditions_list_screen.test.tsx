@@ -9,10 +9,10 @@ import {
   ScenarioConditionalType,
   ScenarioType,
 } from "../../../models/scenario/scenario_enums.ts";
-import { settle } from "../../test_support/app_test_kit.tsx";
+import { settle } from "../../../testing/app_test_kit.tsx";
 import ExtraConditionsListScreen from "./extra_conditions_list_screen.tsx";
-import { scenarioTestHome } from "./logic/scenario_test_home.ts";
-import { closed, openSubEditor, type SubEditorRun } from "./sub_editor_test_kit.tsx";
+import { scenarioTestHome } from "../../../testing/scenario_test_home.ts";
+import { closed, openSubEditor, type SubEditorRun } from "../../../testing/sub_editor_test_kit.tsx";
 
 const C = ScenarioConditionalType;
 

@@ -2,7 +2,7 @@ import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { LoginReset } from "../../../logic/bloc/login/login_event.ts";
-import { renderApp, ScriptedLoginCalls, settle } from "../../test_support/app_test_kit.tsx";
+import { renderApp, ScriptedLoginCalls, settle } from "../../../testing/app_test_kit.tsx";
 import { SplashScreen } from "./splash_screen.tsx";
 
 const offlineText = "اتصال شما به اینترنت برقرار نیست";

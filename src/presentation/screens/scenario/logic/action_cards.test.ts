@@ -3,7 +3,7 @@ import { Scenario } from "../../../../models/scenario/scenario.ts";
 import { ScenarioAction } from "../../../../models/scenario/scenario_action.ts";
 import { ScenarioFunction } from "../../../../models/scenario/scenario_enums.ts";
 import { actionCard } from "./action_cards.ts";
-import { scenarioTestHome } from "./scenario_test_home.ts";
+import { scenarioTestHome } from "../../../../testing/scenario_test_home.ts";
 
 const F = ScenarioFunction;
 const home = scenarioTestHome();

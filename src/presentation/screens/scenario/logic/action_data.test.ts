@@ -7,7 +7,7 @@ import { ScenarioFunction } from "../../../../models/scenario/scenario_enums.ts"
 import { FiveState, ThreeState, TwoState } from "../option_state.ts";
 import { AddEditActionState, splitDelay } from "./action_data.ts";
 import { selectedActionPage } from "./action_targets.ts";
-import { scenarioTestHome } from "./scenario_test_home.ts";
+import { scenarioTestHome } from "../../../../testing/scenario_test_home.ts";
 
 const F = ScenarioFunction;
 const home = scenarioTestHome();

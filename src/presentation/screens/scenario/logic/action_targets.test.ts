@@ -7,7 +7,7 @@ import { Amp2ChannelOutput } from "../../../../models/sound/amp2_channel_output.
 import { Amp5ChannelOutput } from "../../../../models/sound/amp5_channel_output.ts";
 import { AddEditActionState } from "./action_data.ts";
 import { lucentTargetItems, selectedActionPage, spaceZoneItems, speakerTargetItems } from "./action_targets.ts";
-import { scenarioTestHome } from "./scenario_test_home.ts";
+import { scenarioTestHome } from "../../../../testing/scenario_test_home.ts";
 
 const F = ScenarioFunction;
 

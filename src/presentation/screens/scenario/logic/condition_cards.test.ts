@@ -9,7 +9,7 @@ import {
   weekDayFormat,
 } from "./condition_cards.ts";
 import { getOutputName, getSpaceNameByZone } from "./condition_look_ups.ts";
-import { scenarioTestHome } from "./scenario_test_home.ts";
+import { scenarioTestHome } from "../../../../testing/scenario_test_home.ts";
 import { piecesText } from "./text_piece.ts";
 
 const T = ScenarioType;

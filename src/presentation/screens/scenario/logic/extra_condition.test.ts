@@ -15,7 +15,7 @@ import {
   operatorChoice,
   operatorOf,
 } from "./extra_condition_cards.ts";
-import { scenarioTestHome } from "./scenario_test_home.ts";
+import { scenarioTestHome } from "../../../../testing/scenario_test_home.ts";
 import { piecesText } from "./text_piece.ts";
 
 const C = ScenarioConditionalType;

@@ -4,7 +4,7 @@ import { Scenario } from "../../../../models/scenario/scenario.ts";
 import { ScenarioType } from "../../../../models/scenario/scenario_enums.ts";
 import { ThreeState, TwoState } from "../option_state.ts";
 import { ConditionSettingState } from "./main_condition.ts";
-import { scenarioTestHome } from "./scenario_test_home.ts";
+import { scenarioTestHome } from "../../../../testing/scenario_test_home.ts";
 import { TimeSelectionType, WhenToRun, getTimedScenarioType } from "./time_condition.ts";
 
 const T = ScenarioType;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Crc16 } from "../../../../logic/utility/packet_generator.ts";
+import { Crc16 } from "../../../../protocol/packet_generator.ts";
 import { scenarioRunPacket } from "./manual_run.ts";
 
 describe("manual run frame", () => {

@@ -1,6 +1,6 @@
-import { Command } from "../../../../logic/utility/command.ts";
-import type { Frame } from "../../../../logic/utility/frame.ts";
-import { PacketGenerator } from "../../../../logic/utility/packet_generator.ts";
+import { Command } from "../../../../protocol/command.ts";
+import type { Frame } from "../../../../protocol/frame.ts";
+import { PacketGenerator } from "../../../../protocol/packet_generator.ts";
 
 /** The home center's scenario engine on the device bus. */
 export const scenarioEngineAddress = 0x50;

@@ -42,7 +42,7 @@ import {
   conditionSensorItems,
   conditionSpaceItems,
 } from "./main_condition.ts";
-import { allFunctions } from "./scenario_test_home.ts";
+import { allFunctions } from "../../../../testing/scenario_test_home.ts";
 import { TimeSelectionType, WhenToRun, getTimedScenarioType } from "./time_condition.ts";
 import type { Item } from "./tuple.ts";
 

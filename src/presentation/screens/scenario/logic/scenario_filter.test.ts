@@ -3,7 +3,7 @@ import { Scenario } from "../../../../models/scenario/scenario.ts";
 import { ScenarioAction } from "../../../../models/scenario/scenario_action.ts";
 import { ScenarioFunction, ScenarioType } from "../../../../models/scenario/scenario_enums.ts";
 import { ScenarioFilter } from "./scenario_filter.ts";
-import { scenarioTestHome } from "./scenario_test_home.ts";
+import { scenarioTestHome } from "../../../../testing/scenario_test_home.ts";
 
 const T = ScenarioType;
 const F = ScenarioFunction;

@@ -11,7 +11,7 @@ import {
   scenarioConditionRow,
   scenarioDetailRow,
 } from "./scenario_texts.ts";
-import { scenarioTestHome } from "./scenario_test_home.ts";
+import { scenarioTestHome } from "../../../../testing/scenario_test_home.ts";
 import { piecesText } from "./text_piece.ts";
 
 const T = ScenarioType;

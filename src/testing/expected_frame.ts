@@ -1,5 +1,5 @@
-import type { Frame } from "../../logic/utility/frame.ts";
-import { Crc16 } from "../../logic/utility/packet_generator.ts";
+import type { Frame } from "../protocol/frame.ts";
+import { Crc16 } from "../protocol/packet_generator.ts";
 
 /**
  * For tests: the frame the application must send, laid out by hand (start bytes, length, own address 0x10,

@@ -1,23 +1,23 @@
 // A small home for the scenario logic's tests and benchmark: one device of every kind the scenario editor
 // addresses, with the collisions its look-ups and lists must tell apart.
-import { Fancoil } from "../../../../models/climate/fancoil.ts";
-import { Radiator } from "../../../../models/climate/radiator.ts";
-import { DoubleStateSensor } from "../../../../models/double_state_sensor.ts";
-import { IRModule } from "../../../../models/ir_repeater/ir_module.ts";
-import { OldTypeIRButton } from "../../../../models/ir_repeater/old_type_ir_button.ts";
-import { Lucent } from "../../../../models/lucents/lucent.ts";
-import { RGB } from "../../../../models/lucents/rgb.ts";
-import { Curtain } from "../../../../models/other/curtain.ts";
-import { Door } from "../../../../models/other/door.ts";
-import { Outlet } from "../../../../models/other/outlet.ts";
-import { Project } from "../../../../models/project.ts";
-import { ScenarioCapability } from "../../../../models/scenario/scenario_capability.ts";
-import { ScenarioFunction, ScenarioType } from "../../../../models/scenario/scenario_enums.ts";
-import { SecuritySystem } from "../../../../models/security/security_system.ts";
-import { Amp2ChannelOutput } from "../../../../models/sound/amp2_channel_output.ts";
-import { Amp5ChannelInput } from "../../../../models/sound/amp5_channel_input.ts";
-import { Amp5ChannelOutput } from "../../../../models/sound/amp5_channel_output.ts";
-import { addIRButtonName, Space } from "../../../../models/space.ts";
+import { Fancoil } from "../models/climate/fancoil.ts";
+import { Radiator } from "../models/climate/radiator.ts";
+import { DoubleStateSensor } from "../models/double_state_sensor.ts";
+import { IRModule } from "../models/ir_repeater/ir_module.ts";
+import { OldTypeIRButton } from "../models/ir_repeater/old_type_ir_button.ts";
+import { Lucent } from "../models/lucents/lucent.ts";
+import { RGB } from "../models/lucents/rgb.ts";
+import { Curtain } from "../models/other/curtain.ts";
+import { Door } from "../models/other/door.ts";
+import { Outlet } from "../models/other/outlet.ts";
+import { Project } from "../models/project.ts";
+import { ScenarioCapability } from "../models/scenario/scenario_capability.ts";
+import { ScenarioFunction, ScenarioType } from "../models/scenario/scenario_enums.ts";
+import { SecuritySystem } from "../models/security/security_system.ts";
+import { Amp2ChannelOutput } from "../models/sound/amp2_channel_output.ts";
+import { Amp5ChannelInput } from "../models/sound/amp5_channel_input.ts";
+import { Amp5ChannelOutput } from "../models/sound/amp5_channel_output.ts";
+import { addIRButtonName, Space } from "../models/space.ts";
 
 export const allFunctions: readonly ScenarioFunction[] = [
   ScenarioFunction.DO_SCENARIO,

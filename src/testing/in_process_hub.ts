@@ -1,16 +1,16 @@
-import { CommandRejected } from "../../../../sim/home_center/command_handlers.ts";
-import { DeviceState } from "../../../../sim/home_center/device_state.ts";
-import { type BusFrame, decodeFrame, encodeFrame } from "../../../../sim/home_center/frame_codec.ts";
-import { homeCenterHandlers } from "../../../../sim/home_center/home_center.ts";
-import { readInstallation } from "../../../../sim/home_center/installation_document.ts";
-import { Project } from "../../../models/project.ts";
-import type { ProjectDetailBloc } from "../project_detail/project_detail_bloc.ts";
-import { PacketReceived, type ProjectDetailEvent, SendPacket } from "../project_detail/project_detail_event.ts";
+import { CommandRejected } from "../../sim/home_center/command_handlers.ts";
+import { DeviceState } from "../../sim/home_center/device_state.ts";
+import { type BusFrame, decodeFrame, encodeFrame } from "../../sim/home_center/frame_codec.ts";
+import { homeCenterHandlers } from "../../sim/home_center/home_center.ts";
+import { readInstallation } from "../../sim/home_center/installation_document.ts";
+import { Project } from "../models/project.ts";
+import type { ProjectDetailBloc } from "../logic/bloc/project_detail/project_detail_bloc.ts";
+import { PacketReceived, type ProjectDetailEvent, SendPacket } from "../logic/bloc/project_detail/project_detail_event.ts";
 import {
   ProjectDetailLoaded,
   ProjectDetailLoadingFailed,
   type ProjectDetailState,
-} from "../project_detail/project_detail_state.ts";
+} from "../logic/bloc/project_detail/project_detail_state.ts";
 
 export interface SentFrame {
   readonly at: number;

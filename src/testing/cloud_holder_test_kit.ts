@@ -1,13 +1,13 @@
-import { LoginRepository } from "../../repository/login_repository.ts";
-import { ProjectRepository } from "../../repository/project_repository.ts";
-import { adminToken, startTestCloud, testSeed, type TestCloud } from "../../repository/repository_test_kit.ts";
-import { StoredKey } from "../../repository/stored_keys.ts";
-import type { CloudSeed } from "../../../sim/cloud_seed.ts";
-import { LoginBloc } from "./login/login_bloc.ts";
-import { CheckAuthentication } from "./login/login_event.ts";
-import { LoginSubmissionSuccess } from "./login/login_submission_status.ts";
-import type { StateHolder } from "./state_holder.ts";
-import { TimerBloc } from "./timer/timer_bloc.ts";
+import { LoginRepository } from "../repository/login_repository.ts";
+import { ProjectRepository } from "../repository/project_repository.ts";
+import { adminToken, startTestCloud, testSeed, type TestCloud } from "./repository_test_kit.ts";
+import { StoredKey } from "../repository/stored_keys.ts";
+import type { CloudSeed } from "../../sim/cloud_seed.ts";
+import { LoginBloc } from "../logic/bloc/login/login_bloc.ts";
+import { CheckAuthentication } from "../logic/bloc/login/login_event.ts";
+import { LoginSubmissionSuccess } from "../logic/bloc/login/login_submission_status.ts";
+import type { StateHolder } from "../logic/bloc/state_holder.ts";
+import { TimerBloc } from "../logic/bloc/timer/timer_bloc.ts";
 
 /** The simulated cloud on loopback and a user signed in against it by the stored-token check, as at start-up. */
 export interface SignedInCloud extends TestCloud {

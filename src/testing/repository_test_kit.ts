@@ -8,7 +8,7 @@ import { createLoopbackSettings, type Settings } from "../config/settings.ts";
 import { Exception } from "../logic/utility/exception.ts";
 import { NodeHttpClient } from "../platform/node/http.ts";
 import { NodeSecureStore } from "../platform/node/secure_store.ts";
-import type { FailureForm } from "./rest_call.ts";
+import type { FailureForm } from "../repository/rest_call.ts";
 
 export const admin = "09120000001";
 export const resident = "09120000002";

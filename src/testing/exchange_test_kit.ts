@@ -1,12 +1,12 @@
-import type { ReceivedRecord } from "../../../../sim/home_center/home_center.ts";
-import { smallHome } from "../../../../sim/test_support/small_home.ts";
+import type { ReceivedRecord } from "../../sim/home_center/home_center.ts";
+import { smallHome } from "../../sim/test_support/small_home.ts";
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from "vitest";
-import type { Bloc } from "../bloc.ts";
-import { type HubRig, hubSeed, startHubRig, until } from "../project_detail/hub_test_kit.ts";
-import type { ProjectDetailBloc } from "../project_detail/project_detail_bloc.ts";
-import { RequestProjectDetail } from "../project_detail/project_detail_event.ts";
+import type { Bloc } from "../logic/bloc/bloc.ts";
+import { type HubRig, hubSeed, startHubRig, until } from "./hub_test_kit.ts";
+import type { ProjectDetailBloc } from "../logic/bloc/project_detail/project_detail_bloc.ts";
+import { RequestProjectDetail } from "../logic/bloc/project_detail/project_detail_event.ts";
 import { InProcessHub } from "./in_process_hub.ts";
-import { noReplyText } from "./setting_exchange.ts";
+import { noReplyText } from "../logic/bloc/setting_exchange/setting_exchange.ts";
 
 /**
  * The small home with an IR transmitter at 70 in its first space, whose slot 1 holds the learned button 601.
