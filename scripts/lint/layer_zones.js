@@ -12,13 +12,11 @@ export const forbiddenLayers = {
   presentation: ["repository"],
 };
 
-/** Files that still read the local link or the cloud client directly; each leaves the list as it moves to a holder. */
+/** Files that still read the local link directly; each leaves the list as the link's facts move to the hub's state. */
 export const pendingPresentationImports = [
   "src/presentation/screens/device_screen/device_screen.tsx",
   "src/presentation/screens/home/home_frame.tsx",
   "src/presentation/screens/home/search_dialog.tsx",
-  "src/presentation/screens/project_list/project_list_screen.tsx",
-  "src/presentation/screens/project_list/use_push_messages.ts",
 ];
 
 const root = resolve(import.meta.dirname, "../..");

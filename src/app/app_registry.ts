@@ -19,7 +19,9 @@ import { SecuritySettingEmergencyNumberBloc } from "../logic/bloc/security_setti
 import { SecuritySettingTrustedNumbersBloc } from "../logic/bloc/security_setting_trusted_numbers/security_setting_trusted_numbers_bloc.ts";
 import { SecuritySettingZonesBloc } from "../logic/bloc/security_setting_zones/security_setting_zones_bloc.ts";
 import { SensorsStatusReportBloc } from "../logic/bloc/sensors_status_report/sensors_status_report_bloc.ts";
+import { PushMessages } from "../logic/push/push_messages.ts";
 import type { Platform } from "../platform/platform.ts";
+import { LoginRepository } from "../repository/login_repository.ts";
 import { MQTTRepository } from "../repository/mqtt_repository.ts";
 import { NewProjectRepository } from "../repository/new_project_repository.ts";
 import { ProjectRepository } from "../repository/project_repository.ts";
@@ -74,6 +76,7 @@ export function createAppRegistry(platform: AppPlatform, settings: Settings): Re
             settings,
           ),
       )
+      .register(PushMessages, (r) => new PushMessages(r.get(LoginRepository), r.get(LoginBloc)))
       .register(ProjectUserBloc, (r) => new ProjectUserBloc(r.get(LoginBloc), r.get(ProjectRepository)))
       .register(MqttStatusBloc, (r) => new MqttStatusBloc(r.get(MQTTRepository)))
       .register(CameraBloc, (r) => new CameraBloc(r.get(ProjectDetailBloc)))

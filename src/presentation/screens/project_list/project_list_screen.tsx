@@ -5,17 +5,16 @@ import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import { useCallback, useEffect } from "react";
 import projectPageIcon from "../../../../assets/images/project_page/project_page_icon.svg";
-import { LoginBloc } from "../../../logic/bloc/login/login_bloc.ts";
 import type { NotificationHandlerBloc } from "../../../logic/bloc/notification_handler/notification_handler_bloc.ts";
 import { NotificationReceived } from "../../../logic/bloc/notification_handler/notification_handler_state.ts";
 import { ProjectListBloc } from "../../../logic/bloc/project_list/project_list_bloc.ts";
 import { RequestProjectList } from "../../../logic/bloc/project_list/project_list_event.ts";
+import { PushMessages } from "../../../logic/push/push_messages.ts";
 import {
   ProjectListInitial,
   ProjectListLoading,
   ProjectListLoadingFailed,
 } from "../../../logic/bloc/project_list/project_list_state.ts";
-import { LoginRepository } from "../../../repository/login_repository.ts";
 import { Directionality } from "../../directionality.tsx";
 import { useBlocListener } from "../../hooks/use_bloc_listener.ts";
 import { useBlocState } from "../../hooks/use_bloc_state.ts";
@@ -63,8 +62,7 @@ export default function ProjectListScreen({ notificationBloc, loadFromStorage, l
   const topBar = useTopBar();
   const platform = useScreenPlatform();
   const projectListBloc = useRegistry(ProjectListBloc);
-  const loginBloc = useRegistry(LoginBloc);
-  const loginRepository = useRegistry(LoginRepository);
+  const pushMessages = useRegistry(PushMessages);
   const state = useBlocState(projectListBloc);
 
   // Each time the list is uncovered (a project's page closed), a banner left from that page goes; a message the
@@ -74,7 +72,7 @@ export default function ProjectListScreen({ notificationBloc, loadFromStorage, l
   }, [isVisible, snackBar]);
 
   const pushMessaging = useCallback(() => platform.pushMessaging, [platform]);
-  usePushMessages(!localUse, pushMessaging, loginBloc, loginRepository, notificationBloc);
+  usePushMessages(!localUse, pushMessaging, pushMessages, notificationBloc);
 
   // Active while the list is anywhere in the stack, so the bar also shows over the pages opened from it.
   useBlocListener(notificationBloc, (notification) => {

@@ -5,6 +5,7 @@ import { NotificationHandlerBloc } from "../../../logic/bloc/notification_handle
 import { NotificationReceived } from "../../../logic/bloc/notification_handler/notification_handler_state.ts";
 import type { PushMessage, PushMessaging } from "../../../platform/push_messaging.ts";
 import type { LoginRepository } from "../../../repository/login_repository.ts";
+import { PushMessages } from "../../../logic/push/push_messages.ts";
 import { usePushMessages } from "./use_push_messages.ts";
 
 /** The push service as the device gives it; the test sends messages and counts the listeners. */
@@ -42,7 +43,8 @@ function setUp(enabled: boolean) {
     if (state instanceof NotificationReceived) shown.push(state.body);
   });
   const messaging = () => push;
-  const view = renderHook(() => usePushMessages(enabled, messaging, loginBloc, loginRepository, notifications));
+  const pushMessages = new PushMessages(loginRepository, loginBloc);
+  const view = renderHook(() => usePushMessages(enabled, messaging, pushMessages, notifications));
   return { push, uploads, shown, view };
 }
 
