@@ -22,7 +22,8 @@ export interface SnackBar {
 
 /**
  * The app's snack bars, one on screen at a time, over every page: a bar shown while another is up waits for it.
- * Screens hide the current bar before they show their own.
+ * The page on top hides the current bar before it shows its own; a page below it (the home screens' link banner)
+ * hides only the bar it put up, by its id, so a message of the page on top lasts its full time.
  */
 export class SnackBarMessenger {
   private queue: readonly SnackBar[] = [];
@@ -42,11 +43,22 @@ export class SnackBarMessenger {
     };
   }
 
-  showSnackBar(content: ReactNode, durationMs: number, style?: SnackBarStyle, forPageBelow = false): void {
+  /** Puts the bar up, or behind the bars already waiting; gives its id. */
+  showSnackBar(content: ReactNode, durationMs: number, style?: SnackBarStyle, forPageBelow = false): number {
     const wasEmpty = this.queue.length === 0;
     const bar = { id: this.nextId++, content, durationMs, forPageBelow, ...(style === undefined ? {} : { style }) };
     this.queue = [...this.queue, bar];
     if (wasEmpty) this.changed();
+    return bar.id;
+  }
+
+  /** The bar of this id leaves, whether on screen or still waiting; every other bar stays. */
+  hideSnackBar(id: number): void {
+    if (this.shown?.id === id) {
+      this.hideCurrentSnackBar();
+      return;
+    }
+    this.queue = this.queue.filter((bar) => bar.id !== id);
   }
 
   hideCurrentSnackBar(): void {

@@ -95,6 +95,8 @@ export function HomeFrame({ project, localUse, bannerTexts, HomeTab }: HomeFrame
   const [started, setStarted] = useState(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const memory = useRef(initialBannerMemory);
+  /** The id of the red banner this screen put up last. */
+  const banner = useRef<number | null>(null);
   const busyDialog = useRef<RouteHandle | null>(null);
   const searchDialog = useRef<RouteHandle | null>(null);
   const lastReceivedState = useRef<MqttStatusState>(new MqttStatusInitial());
@@ -122,10 +124,17 @@ export function HomeFrame({ project, localUse, bannerTexts, HomeTab }: HomeFrame
       busyDialog.current = null;
     }
     if (actions.showBusyDialog) busyDialog.current = showBusyDialog(navigator);
-    if (actions.hideSnackBar) snackBar.hideCurrentSnackBar();
+    // Only the screen's own banner: this screen stays mounted under the pages it opens, and their messages last.
+    if (actions.hideSnackBar && banner.current !== null) {
+      snackBar.hideSnackBar(banner.current);
+      banner.current = null;
+    }
     if (actions.banner !== null) {
       // Above the bottom bar, which stays usable while the banner lasts.
-      snackBar.showSnackBar(<BannerText text={actions.banner} />, bannerMs, { ...bannerStyle, bottomOffset: 0.1 * H });
+      banner.current = snackBar.showSnackBar(<BannerText text={actions.banner} />, bannerMs, {
+        ...bannerStyle,
+        bottomOffset: 0.1 * H,
+      });
     }
     // The security request waits for the home tab's next build.
     if (!before && step.memory.needSecurityRequest) rebuild();
@@ -135,8 +144,12 @@ export function HomeFrame({ project, localUse, bannerTexts, HomeTab }: HomeFrame
     open.current = true;
     return () => {
       open.current = false;
+      // A banner still waiting behind another page's message goes with the screen; one on screen is left to the
+      // project list, which hides it when it is uncovered.
+      const waiting = banner.current;
+      if (waiting !== null && snackBar.shown?.id !== waiting) snackBar.hideSnackBar(waiting);
     };
-  }, []);
+  }, [snackBar]);
 
   // The first build, once per screen: the project goes to the hub, and in local use the search follows.
   useEffect(() => {
