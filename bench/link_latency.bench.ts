@@ -9,7 +9,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { connect as connectMqtt, type MqttClient } from "mqtt";
 import { SimBroker } from "../sim/broker.ts";
-import { PacketGenerator } from "../src/protocol/packet_generator.ts";
+import { expectedFrame } from "../src/testing/expected_frame.ts";
 import { NodeKeyValueStore } from "../src/platform/node/key_value_store.ts";
 import { NodeMqttConnector } from "../src/platform/node/mqtt.ts";
 import { NodeSecureRandom } from "../src/platform/node/secure_random.ts";
@@ -21,7 +21,7 @@ const rounds = Number(process.argv[2] ?? 200);
 const warmUp = 20;
 const login = { username: "bench", password: "bench-pw" };
 const go1 = `/${login.username}/go1`;
-const frame = PacketGenerator.generatePacket(3, 0x111a, [2]);
+const frame = expectedFrame(3, 0x111a, [2]);
 
 interface Figures {
   readonly median: number;

@@ -8,7 +8,7 @@ import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Settings } from "../src/config/settings.ts";
 import { Command } from "../src/protocol/command.ts";
-import { PacketGenerator } from "../src/protocol/packet_generator.ts";
+import { expectedFrame } from "../src/testing/expected_frame.ts";
 import type { WebPlatform } from "../src/platform/web/platform.ts";
 import { playerOptions } from "../src/presentation/screens/camera/camera_view_model.ts";
 import { startSimulatedHost, type SimulatedHost } from "./host_runs.ts";
@@ -34,7 +34,7 @@ let browser: Browser;
 let page: Page;
 const problems: string[] = [];
 // A state request to a module of the home project, as the app sends it.
-const frame = PacketGenerator.generatePacket(0x21, Command.moduleStateRequest);
+const frame = expectedFrame(0x21, Command.moduleStateRequest, []);
 
 // The web platform against the real host and the simulated installation, in Debian's Chromium.
 describe.skipIf(chromiumPath === null)("the web platform in Chromium", { timeout: 20_000 }, () => {

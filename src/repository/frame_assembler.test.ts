@@ -1,14 +1,15 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { Crc16, PacketGenerator } from "../protocol/packet_generator.ts";
+import { Crc16 } from "../protocol/packet_generator.ts";
+import { expectedFrame } from "../testing/expected_frame.ts";
 import { FrameAssembler } from "./frame_assembler.ts";
 
-const a = PacketGenerator.generatePacket(3, 0x111b, [0x02, 0x00]);
-const b = PacketGenerator.generatePacket(5, 0x1143, [1, 2, 3, 4, 5, 6]);
+const a = expectedFrame(3, 0x111b, [0x02, 0x00]);
+const b = expectedFrame(5, 0x1143, [1, 2, 3, 4, 5, 6]);
 /** The first frame with its checksum spoilt. */
 const damaged = [...a.slice(0, -1), a.at(-1)! ^ 0xff];
 // Content bytes that look like a start pair must not cut the frame.
-const c = PacketGenerator.generatePacket(0xaa, 0xaaaa, [0xaa, 0xaa, 0x07]);
+const c = expectedFrame(0xaa, 0xaaaa, [0xaa, 0xaa, 0x07]);
 
 /** Whether a start pair inside the noise begins a frame that ends past the noise and checks. */
 function checksAcrossNoise(noise: number[], following: number[]): boolean {
@@ -78,7 +79,7 @@ describe("FrameAssembler", () => {
   it("gives back any run of frames, however the stream is cut", () => {
     const frameArb = fc
       .record({ address: fc.nat(255), command: fc.nat(0xffff), content: fc.array(fc.nat(255), { maxLength: 40 }) })
-      .map(({ address, command, content }) => PacketGenerator.generatePacket(address, command, content));
+      .map(({ address, command, content }) => expectedFrame(address, command, content));
     fc.assert(
       fc.property(fc.array(frameArb, { minLength: 1, maxLength: 8 }), fc.array(fc.nat(400)), (frames, cuts) => {
         const stream = frames.flat();
@@ -94,7 +95,7 @@ describe("FrameAssembler", () => {
   it("after any noise, the frames that follow come out whole", () => {
     const frameArb = fc
       .record({ address: fc.nat(255), command: fc.nat(0xffff), content: fc.array(fc.nat(255), { maxLength: 20 }) })
-      .map(({ address, command, content }) => PacketGenerator.generatePacket(address, command, content));
+      .map(({ address, command, content }) => expectedFrame(address, command, content));
     const noiseArb = fc.oneof(
       fc.array(fc.nat(255), { maxLength: 30 }),
       fc.tuple(frameArb, fc.nat()).map(([frame, cut]) => frame.slice(0, cut % frame.length)),

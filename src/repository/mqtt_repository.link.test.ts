@@ -5,7 +5,7 @@ import { smallHome } from "../../sim/test_support/small_home.ts";
 import { MqttStatusBloc } from "../logic/bloc/mqtt_status/mqtt_status_bloc.ts";
 import { Command } from "../protocol/command.ts";
 import { readFrame, type Frame } from "../protocol/frame.ts";
-import { PacketGenerator } from "../protocol/packet_generator.ts";
+import { expectedFrame } from "../testing/expected_frame.ts";
 import { NodeMqttConnector } from "../platform/node/mqtt.ts";
 import { NodeSecureRandom } from "../platform/node/secure_random.ts";
 import { MQTTRepository } from "./mqtt_repository.ts";
@@ -19,7 +19,7 @@ import {
 
 const login = { username: smallHome.username, password: smallHome.password };
 /** Channel 2 of relay module 3, a light of the small home. */
-const toggle = PacketGenerator.generatePacket(3, Command.toggleOutput, [2]);
+const toggle = expectedFrame(3, Command.toggleOutput, [2]);
 
 async function startAedes(): Promise<JourneyBroker & { readonly sim: SimBroker }> {
   const sim = await SimBroker.start({ logins: { [login.username]: login.password } });

@@ -7,14 +7,14 @@ import type { ChunkMode } from "../../sim/home_center/tcp_endpoint.ts";
 import { smallHome } from "../../sim/test_support/small_home.ts";
 import { Command } from "../protocol/command.ts";
 import { readFrame, type Frame } from "../protocol/frame.ts";
-import { PacketGenerator } from "../protocol/packet_generator.ts";
+import { expectedFrame } from "../testing/expected_frame.ts";
 import { NodeKeyValueStore } from "../platform/node/key_value_store.ts";
 import { NodeTcpConnector } from "../platform/node/tcp.ts";
 import { eventually } from "../testing/mqtt_test_kit.ts";
 import { TCPRepository } from "./tcp_repository.ts";
 
 /** Channel 2 of relay module 3, a light of the small home. */
-const toggle = PacketGenerator.generatePacket(3, Command.toggleOutput, [2]);
+const toggle = expectedFrame(3, Command.toggleOutput, [2]);
 
 function outputReports(frames: readonly Frame[]): number[][] {
   return frames

@@ -1,5 +1,10 @@
 import type { Frame } from "../../protocol/frame.ts";
-import { checkThermostatPacket, thermostatDataPacket, type ModeFields } from "./thermostat_channel.ts";
+import {
+  checkThermostatPacket,
+  thermostatDataPacket,
+  thermostatStatusRequestPacket,
+  type ModeFields,
+} from "./thermostat_channel.ts";
 
 const fanSpeedFields: ModeFields<"normalFanSpeed" | "sleepFanSpeed" | "exitFanSpeed"> = [
   "normalFanSpeed",
@@ -37,6 +42,10 @@ export class Fancoil {
 
   getDataPacket({ fanSpeed, setpoint }: { fanSpeed?: number; setpoint?: number } = {}): Frame {
     return thermostatDataPacket(this, fanSpeedFields, setpoint, fanSpeed);
+  }
+
+  requestStatusPacket(): Frame {
+    return thermostatStatusRequestPacket(this);
   }
 
   checkPacket(sender: number, target: number, command: number, content: readonly number[]): void {

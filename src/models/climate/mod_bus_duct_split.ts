@@ -41,6 +41,10 @@ export class ModBusDuctSplit {
   }
 
   /** The status answer leaves `editing` alone: the gauge keeps the user's value until the drag ends. */
+  requestStatusPacket(): Frame {
+    return PacketGenerator.generatePacket(this.address, Command.ductSplitStatusRequest);
+  }
+
   checkPacket(sender: number, command: number, content: readonly number[]): void {
     if (sender !== this.address || command !== Command.ductSplitStatus || content.length !== 6) return;
     this.temperature = content[0]!;

@@ -1,5 +1,10 @@
 import type { Frame } from "../../protocol/frame.ts";
-import { checkThermostatPacket, thermostatDataPacket, type ModeFields } from "./thermostat_channel.ts";
+import {
+  checkThermostatPacket,
+  thermostatDataPacket,
+  thermostatStatusRequestPacket,
+  type ModeFields,
+} from "./thermostat_channel.ts";
 
 const stateFields: ModeFields<"normalState" | "sleepState" | "exitState"> = ["normalState", "sleepState", "exitState"];
 
@@ -36,6 +41,10 @@ export class Radiator {
   }
 
   /** Unlike a fan-coil, a radiator takes a status answer only for its own zone. */
+  requestStatusPacket(): Frame {
+    return thermostatStatusRequestPacket(this);
+  }
+
   checkPacket(sender: number, target: number, command: number, content: readonly number[]): void {
     checkThermostatPacket(this, stateFields, sender, target, command, content, true);
   }

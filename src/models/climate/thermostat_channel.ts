@@ -83,6 +83,11 @@ function blockValues(content: readonly number[], group: number, count: number): 
  * Applies a report to a fan-coil or radiator. A block report that holds no values for the device's own channel
  * or zone (a misconfigured device) is ignored, so that it does not stop the other devices from seeing the frame.
  */
+/** The module reports one thermostat, named by its zone and channel. */
+export function thermostatStatusRequestPacket(device: Pick<ThermostatChannel, "address" | "zone" | "channel">): Frame {
+  return PacketGenerator.generatePacket(device.address, Command.climateStatusRequest, [device.zone, device.channel]);
+}
+
 export function checkThermostatPacket<K extends string>(
   device: Device<K>,
   modeFields: ModeFields<K>,

@@ -36,6 +36,10 @@ export class WaterCooler {
     ]);
   }
 
+  requestStatusPacket(): Frame {
+    return PacketGenerator.generatePacket(this.address, Command.waterCoolerStatusRequest);
+  }
+
   checkPacket(sender: number, command: number, content: readonly number[]): void {
     if (sender !== this.address || command !== Command.waterCoolerStatus || content.length < 5) return;
     this.powerStatus = content[0] !== 0;

@@ -36,6 +36,10 @@ export class WaterCoolerOldType {
     return PacketGenerator.generatePacket(this.address, Command.relayCoolerSet, [this.channel, flags, this.value]);
   }
 
+  requestStatusPacket(): Frame {
+    return PacketGenerator.generatePacket(this.address, Command.relayCoolerStatusRequest, [this.channel]);
+  }
+
   checkPacket(sender: number, command: number, content: readonly number[]): void {
     if (sender !== this.address) return;
     if (command === Command.relayCoolerStatus) {

@@ -51,6 +51,27 @@ export class OldTypeIRButton {
     return PacketGenerator.generatePacket(this.deviceID, Command.irPlay, [this.buttonNumber & 0xff]);
   }
 
+  /** The transmitter listens for a remote's code. */
+  static learnPacket(transmitter: number): Frame {
+    return PacketGenerator.generatePacket(transmitter, Command.irLearn);
+  }
+
+  /** The transmitter plays the code it has just learned. */
+  static repeatPacket(transmitter: number): Frame {
+    return PacketGenerator.generatePacket(transmitter, Command.irRepeat);
+  }
+
+  /** The transmitter keeps the code it has just learned in this slot. */
+  static storePacket(transmitter: number, buttonNumber: number): Frame {
+    return PacketGenerator.generatePacket(transmitter, Command.irStore, [buttonNumber & 0xff]);
+  }
+
+  /** The transmitter forgets this button's slot (given as a range of one). */
+  deletePacket(): Frame {
+    const slot = this.buttonNumber & 0xff;
+    return PacketGenerator.generatePacket(this.deviceID, Command.irDelete, [slot, slot]);
+  }
+
   /** The flags are shared, so one answer clears them however many buttons receive the frame. */
   checkPacket(sender: number, command: number): void {
     if (sender !== this.deviceID && sender !== OldTypeIRButton.temporaryModuleNumber) return;

@@ -39,6 +39,15 @@ export class Lucent {
     return PacketGenerator.generatePacket(this.address, Command.toggleOutput, [this.channel]);
   }
 
+  /** The module reports the states of all its outputs at once. */
+  requestStatusPacket(): Frame {
+    return PacketGenerator.generatePacket(this.address, Command.moduleStateRequest);
+  }
+
+  requestSettingPacket(): Frame {
+    return PacketGenerator.generatePacket(this.address, Command.channelSettingRequest, [this.channel]);
+  }
+
   /** Extends both lists in place to seven entries (with 0), and waits for the module's settings report again. */
   saveSettingPacket(modeStates: number[], modeMinutes: number[]): Frame {
     while (modeStates.length < modeCount) modeStates.push(0);

@@ -75,6 +75,14 @@ export class RGB {
     return PacketGenerator.generatePacket(this.target, Command.rgbSetDanceMode, [mode]);
   }
 
+  requestStatusPacket(): Frame {
+    return PacketGenerator.generatePacket(this.target, Command.rgbStatusRequest);
+  }
+
+  requestSettingPacket(): Frame {
+    return PacketGenerator.generatePacket(this.target, Command.rgbSettingRequest);
+  }
+
   /** Extends the list in place to seven colours (with opaque black), and waits for the settings report again. */
   saveSettingPacket(colors: Color[]): Frame {
     while (colors.length < modeCount) colors.push(opaqueBlack);

@@ -38,6 +38,10 @@ export class Curtain {
     return PacketGenerator.generatePacket(this.address, Command.curtainStop, [this.channel]);
   }
 
+  requestSettingPacket(): Frame {
+    return PacketGenerator.generatePacket(this.address, Command.channelSettingRequest, [this.channel]);
+  }
+
   /** Extends both lists in place to seven entries (with 0), and waits for the module's settings report again. */
   saveSettingPacket(modeDayNight: number[], modePositions: number[]): Frame {
     while (modeDayNight.length < modeCount) modeDayNight.push(0);

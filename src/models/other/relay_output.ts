@@ -30,6 +30,11 @@ export class RelayOutput {
     return PacketGenerator.generatePacket(this.address, Command.toggleOutput, [this.channel]);
   }
 
+  /** The module reports the states of all its outputs at once. */
+  requestStatusPacket(): Frame {
+    return PacketGenerator.generatePacket(this.address, Command.moduleStateRequest);
+  }
+
   /** The toggle answer 0x111B is not read: the tile follows the next module state or block report. */
   checkPacket(sender: number, command: number, content: readonly number[]): void {
     if (sender !== this.address) return;

@@ -91,6 +91,14 @@ export class SecuritySystem {
     return PacketGenerator.generatePacket(settingsAddress, Command.securityRequestSettings);
   }
 
+  requestEmergencyNumbersPacket(): Frame {
+    return PacketGenerator.generatePacket(settingsAddress, Command.securityEmergencyRequest);
+  }
+
+  requestTrustedNumbersPacket(): Frame {
+    return PacketGenerator.generatePacket(settingsAddress, Command.securityTrustedRequest);
+  }
+
   /** Pairs (given, value) in the panel's order: exit scenario, burglar, simulator, arm-disarm siren, siren. */
   submitChangePacket(change: SecurityOptionsChange): Frame {
     const pair = (given: boolean | undefined, stored: boolean) => [

@@ -37,6 +37,11 @@ export class Amp2ChannelOutput {
     ]);
   }
 
+  /** The module answers with the block that carries all its channels. */
+  requestStatusPacket(): Frame {
+    return PacketGenerator.generatePacket(this.address, Command.blockRequest);
+  }
+
   checkPacket(sender: number, command: number, content: readonly number[]): void {
     if (sender !== this.address) return;
     switch (command) {

@@ -1,7 +1,5 @@
 import type { Curtain } from "../../../models/other/curtain.ts";
 import type { Space } from "../../../models/space.ts";
-import { Command } from "../../../protocol/command.ts";
-import { PacketGenerator } from "../../../protocol/packet_generator.ts";
 import type { ProjectDetailBloc } from "../project_detail/project_detail_bloc.ts";
 import { sameModes } from "../setting_exchange/mode_lists.ts";
 import { SettingExchangeBloc } from "../setting_exchange/setting_exchange_bloc.ts";
@@ -15,9 +13,7 @@ export class CurtainSettingBloc extends SettingExchangeBloc<CurtainSettingEvent,
   constructor(projectDetailBloc: ProjectDetailBloc) {
     super(projectDetailBloc, new CurtainSettingInitial(), curtainSettingKinds);
     this.on(CurtainSettingRequest, (event, emit) =>
-      this.requestDevice(event, emit, curtains, (curtain) =>
-        PacketGenerator.generatePacket(curtain.address, Command.channelSettingRequest, [curtain.channel]),
-      ),
+      this.requestDevice(event, emit, curtains, (curtain) => curtain.requestSettingPacket()),
     );
     this.on(CurtainSettingSave, (event, emit) => {
       const modePositions = [...event.modePositions];

@@ -1,7 +1,5 @@
 import type { Lucent } from "../../../models/lucents/lucent.ts";
 import type { Space } from "../../../models/space.ts";
-import { Command } from "../../../protocol/command.ts";
-import { PacketGenerator } from "../../../protocol/packet_generator.ts";
 import type { ProjectDetailBloc } from "../project_detail/project_detail_bloc.ts";
 import { sameModes } from "../setting_exchange/mode_lists.ts";
 import { SettingExchangeBloc } from "../setting_exchange/setting_exchange_bloc.ts";
@@ -15,9 +13,7 @@ export class LucentSettingBloc extends SettingExchangeBloc<LucentSettingEvent, L
   constructor(projectDetailBloc: ProjectDetailBloc) {
     super(projectDetailBloc, new LucentSettingInitial(), lucentSettingKinds);
     this.on(LucentSettingRequest, (event, emit) =>
-      this.requestDevice(event, emit, lucents, (light) =>
-        PacketGenerator.generatePacket(light.address, Command.channelSettingRequest, [light.channel]),
-      ),
+      this.requestDevice(event, emit, lucents, (light) => light.requestSettingPacket()),
     );
     this.on(LucentSettingSave, (event, emit) => {
       // The builder pads these copies to seven modes; the echo is compared with what was sent.

@@ -1,8 +1,6 @@
 import { OldTypeIRButton } from "../../../models/ir_repeater/old_type_ir_button.ts";
 import type { Project } from "../../../models/project.ts";
-import { Command } from "../../../protocol/command.ts";
 import type { Frame } from "../../../protocol/frame.ts";
-import { PacketGenerator } from "../../../protocol/packet_generator.ts";
 import { Bloc, type Emitter } from "../bloc.ts";
 import type { ProjectDetailBloc } from "../project_detail/project_detail_bloc.ts";
 import { SendPacket } from "../project_detail/project_detail_event.ts";
@@ -71,10 +69,14 @@ export class OldTypeIrBloc extends Bloc<OldTypeIrEvent, OldTypeIrState> {
       send: (frame) => hub.add(new SendPacket(frame)),
     };
     this.on(LearnOldTypeIr, (event, emit) =>
-      this.run(emit, learnReadyText, null, () => this.exchange(learnFlags, event.deviceID, Command.irLearn)),
+      this.run(emit, learnReadyText, null, () =>
+        this.exchange(learnFlags, event.deviceID, OldTypeIRButton.learnPacket(event.deviceID)),
+      ),
     );
     this.on(ValidateOldTypeIr, (event, emit) =>
-      this.run(emit, codeSentText, null, () => this.exchange(repeatFlags, event.deviceID, Command.irRepeat)),
+      this.run(emit, codeSentText, null, () =>
+        this.exchange(repeatFlags, event.deviceID, OldTypeIRButton.repeatPacket(event.deviceID)),
+      ),
     );
     this.on(AddOldTypeIr, (event, emit) => this.run(emit, buttonStoredText, null, () => this.addButton(event)));
     this.on(EditOldTypeIr, (event, emit) => this.run(emit, buttonEditedText, editFailedText, () => this.edit(event)));
@@ -107,14 +109,13 @@ export class OldTypeIrBloc extends Bloc<OldTypeIrEvent, OldTypeIrState> {
     emit(new OldTypeIRProcessSucceed(success));
   }
 
-  private async exchange(flags: IrFlags, transmitter: number, command: number, content: number[] = []) {
-    const frame: Frame = PacketGenerator.generatePacket(transmitter, command, content);
+  private async exchange(flags: IrFlags, transmitter: number, frame: Frame) {
     if (!(await irExchange(this.link, flags, transmitter, frame))) throw new NoReply();
   }
 
   /** The transmitter first: a silent one leaves the server unchanged. */
   private async addButton(event: AddOldTypeIr): Promise<void> {
-    await this.exchange(storeFlags, event.deviceID, Command.irStore, [event.buttonNumber & 0xff]);
+    await this.exchange(storeFlags, event.deviceID, OldTypeIRButton.storePacket(event.deviceID, event.buttonNumber));
     const project = this.project;
     const id = await this.projectDetailBloc.projectRepository.addOldTypeIRButton(
       this.token,
@@ -138,7 +139,7 @@ export class OldTypeIrBloc extends Bloc<OldTypeIrEvent, OldTypeIrState> {
 
   /** A changed button keeps its place, also when the event names another space. */
   private async edit(event: EditOldTypeIr): Promise<void> {
-    await this.exchange(storeFlags, event.deviceID, Command.irStore, [event.buttonNumber & 0xff]);
+    await this.exchange(storeFlags, event.deviceID, OldTypeIRButton.storePacket(event.deviceID, event.buttonNumber));
     const project = this.project;
     await this.projectDetailBloc.projectRepository.editProjectOldTypeIRButton(
       this.token,
@@ -178,8 +179,6 @@ export class OldTypeIrBloc extends Bloc<OldTypeIrEvent, OldTypeIrState> {
         if (buttons[index]!.id === button.id) buttons.splice(index, 1);
       }
     }
-    const slot = button.buttonNumber & 0xff;
-    const frame = PacketGenerator.generatePacket(button.deviceID, Command.irDelete, [slot, slot]);
-    await irExchange(this.link, deleteFlags, button.deviceID, frame);
+    await irExchange(this.link, deleteFlags, button.deviceID, button.deletePacket());
   }
 }

@@ -3,7 +3,7 @@ import { appAddress, encodeFrame } from "../../../../sim/home_center/frame_codec
 import { smallHome } from "../../../../sim/test_support/small_home.ts";
 import { Project } from "../../../models/project.ts";
 import { Command } from "../../../protocol/command.ts";
-import { PacketGenerator } from "../../../protocol/packet_generator.ts";
+import { expectedFrame } from "../../../testing/expected_frame.ts";
 import { NotificationReceived } from "../notification_handler/notification_handler_state.ts";
 import { tcpConnectedTitle, tcpDisconnectedTitle } from "./project_detail_bloc.ts";
 import {
@@ -25,7 +25,7 @@ import {
 import { type HubRig, hubSeed, kinds, startHubRig, until } from "../../../testing/hub_test_kit.ts";
 
 /** Channel 2 of relay module 3: the small home's "ceiling" light. */
-const toggleCeiling = PacketGenerator.generatePacket(3, Command.toggleOutput, [2]);
+const toggleCeiling = expectedFrame(3, Command.toggleOutput, [2]);
 /** Module 3 reports channel 2 on, as the home center sends it. */
 const ceilingOnReport = encodeFrame({ sender: 3, target: appAddress, command: 0x111b, content: [0x02, 0x00] });
 /** A frame whose length byte points beyond its bytes. */

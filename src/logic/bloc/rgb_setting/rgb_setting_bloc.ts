@@ -1,8 +1,6 @@
 import { channelToPercent, type Color, percentToChannel } from "../../../models/lucents/color.ts";
 import type { RGB } from "../../../models/lucents/rgb.ts";
 import type { Space } from "../../../models/space.ts";
-import { Command } from "../../../protocol/command.ts";
-import { PacketGenerator } from "../../../protocol/packet_generator.ts";
 import type { ProjectDetailBloc } from "../project_detail/project_detail_bloc.ts";
 import { modeCount } from "../setting_exchange/mode_lists.ts";
 import { SettingExchangeBloc } from "../setting_exchange/setting_exchange_bloc.ts";
@@ -28,9 +26,7 @@ export class RGBSettingBloc extends SettingExchangeBloc<RGBSettingEvent, RGBSett
   constructor(projectDetailBloc: ProjectDetailBloc) {
     super(projectDetailBloc, new RGBSettingInitial(), rgbSettingKinds);
     this.on(RGBSettingRequest, (event, emit) =>
-      this.requestDevice(event, emit, rgbs, (light) =>
-        PacketGenerator.generatePacket(light.hexcode & 0xff, Command.rgbSettingRequest),
-      ),
+      this.requestDevice(event, emit, rgbs, (light) => light.requestSettingPacket()),
     );
     this.on(RGBSettingSave, (event, emit) => {
       const modeColors = [...event.modeColors];

@@ -1,4 +1,3 @@
-import { Command } from "../../../protocol/command.ts";
 import type { ProjectDetailBloc } from "../project_detail/project_detail_bloc.ts";
 import { PanelSettingBloc } from "../setting_exchange/panel_setting_bloc.ts";
 import { type SecuritySettingEvent, SecuritySettingRequest, SecuritySettingSave } from "./security_setting_event.ts";
@@ -10,7 +9,7 @@ export class SecuritySettingBloc extends PanelSettingBloc<SecuritySettingEvent, 
     super(projectDetailBloc, new SecuritySettingInitial(), securitySettingKinds);
     this.on(SecuritySettingRequest, (_, emit) =>
       this.requestPanel(emit, {
-        command: Command.securityRequestSettings,
+        frame: (panel) => panel.requestSettingPacket(),
         clear: (panel) => (panel.settingLoaded = false),
         answered: (panel) => panel.settingLoaded,
       }),

@@ -1,4 +1,3 @@
-import { Command } from "../../../protocol/command.ts";
 import type { ProjectDetailBloc } from "../project_detail/project_detail_bloc.ts";
 import { PanelSettingBloc, sameOverShortest } from "../setting_exchange/panel_setting_bloc.ts";
 import {
@@ -21,7 +20,7 @@ export class SecuritySettingEmergencyNumberBloc extends PanelSettingBloc<
     super(projectDetailBloc, new SecuritySettingEmergencyNumberInitial(), securitySettingEmergencyNumberKinds);
     this.on(SecuritySettingRequestEmergencyNumbers, (_, emit) =>
       this.requestPanel(emit, {
-        command: Command.securityEmergencyRequest,
+        frame: (panel) => panel.requestEmergencyNumbersPacket(),
         clear: (panel) => {
           panel.emergencyLoaded = false;
           panel.emergencySaved = false;

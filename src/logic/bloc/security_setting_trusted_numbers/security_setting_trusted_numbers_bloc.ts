@@ -1,4 +1,3 @@
-import { Command } from "../../../protocol/command.ts";
 import type { ProjectDetailBloc } from "../project_detail/project_detail_bloc.ts";
 import { PanelSettingBloc, sameOverShortest } from "../setting_exchange/panel_setting_bloc.ts";
 import {
@@ -21,7 +20,7 @@ export class SecuritySettingTrustedNumbersBloc extends PanelSettingBloc<
     super(projectDetailBloc, new SecuritySettingTrustedNumbersInitial(), securitySettingTrustedNumbersKinds);
     this.on(SecuritySettingRequestTrustedNumbers, (_, emit) =>
       this.requestPanel(emit, {
-        command: Command.securityTrustedRequest,
+        frame: (panel) => panel.requestTrustedNumbersPacket(),
         clear: (panel) => {
           panel.trustedLoaded = false;
           panel.trustedSaved = false;

@@ -1,4 +1,3 @@
-import { Command } from "../../../protocol/command.ts";
 import type { ProjectDetailBloc } from "../project_detail/project_detail_bloc.ts";
 import { PanelSettingBloc, sameOverShortest } from "../setting_exchange/panel_setting_bloc.ts";
 import {
@@ -18,7 +17,7 @@ export class SecuritySettingZonesBloc extends PanelSettingBloc<SecuritySettingZo
     super(projectDetailBloc, new SecuritySettingZonesInitial(), securitySettingZonesKinds);
     this.on(SecuritySettingRequestZones, (_, emit) =>
       this.requestPanel(emit, {
-        command: Command.securityRequestSettings,
+        frame: (panel) => panel.requestSettingPacket(),
         clear: (panel) => (panel.settingLoaded = false),
         answered: (panel) => panel.settingLoaded,
       }),

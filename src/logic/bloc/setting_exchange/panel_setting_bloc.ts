@@ -1,6 +1,5 @@
 import type { SecuritySystem } from "../../../models/security/security_system.ts";
 import type { Frame } from "../../../protocol/frame.ts";
-import { PacketGenerator } from "../../../protocol/packet_generator.ts";
 import type { Emitter } from "../bloc.ts";
 import { SettingExchangeBloc } from "./setting_exchange_bloc.ts";
 
@@ -9,12 +8,9 @@ export const requestWithoutPanelText = "سیستم امنیتی برای این 
 /** A save in a project without an alarm panel. */
 export const saveWithoutPanelText = "سیستم امنیتی در این پروژه وجود ندارد.";
 
-/** The panel takes its settings requests at 81. */
-const panelAddress = 81;
-
 /** A group of the alarm panel's settings: how it is asked for, and which flag tells that the panel answered. */
 export interface PanelRequest {
-  readonly command: number;
+  readonly frame: (panel: SecuritySystem) => Frame;
   readonly clear: (panel: SecuritySystem) => void;
   readonly answered: (panel: SecuritySystem) => boolean;
 }
@@ -40,7 +36,7 @@ export abstract class PanelSettingBloc<Event extends object, State> extends Sett
       find: () => this.panel,
       send: (panel) => {
         request.clear(panel);
-        this.send(PacketGenerator.generatePacket(panelAddress, request.command));
+        this.send(request.frame(panel));
       },
       answered: request.answered,
     });

@@ -1,7 +1,5 @@
 import { describeError } from "../../../logic/bloc/state_holder.ts";
-import { Command } from "../../../protocol/command.ts";
 import type { Frame } from "../../../protocol/frame.ts";
-import { PacketGenerator } from "../../../protocol/packet_generator.ts";
 import type { Project } from "../../../models/project.ts";
 import type { Space } from "../../../models/space.ts";
 
@@ -180,10 +178,10 @@ export class SpaceStatusFetch {
       project.spaces.flatMap((each) =>
         [...each.lucents, ...each.doors, ...each.outlets].filter((device) => device.address === address),
       );
-    const moduleRequest = (device: StatusFlags & { address: number }, poll: number) =>
+    const moduleRequest = (device: StatusFlags & { address: number; requestStatusPacket(): Frame }, poll: number) =>
       deviceRequest(
         device,
-        () => PacketGenerator.generatePacket(device.address, Command.moduleStateRequest),
+        () => device.requestStatusPacket(),
         poll,
         () => relayOutputsAt(device.address),
       );
@@ -195,7 +193,7 @@ export class SpaceStatusFetch {
       await this.requestDevice(
         deviceRequest(
           output,
-          () => PacketGenerator.generatePacket(output.address, Command.blockRequest),
+          () => output.requestStatusPacket(),
           pollMs,
           () =>
             project.spaces.flatMap((each) =>
@@ -223,26 +221,19 @@ export class SpaceStatusFetch {
     const askAlone = (device: StatusFlags, frame: () => Frame) =>
       this.requestDevice(deviceRequest(device, frame, pollMs, () => []));
     for (const split of space.ductSplits) {
-      await askAlone(split, () => PacketGenerator.generatePacket(split.address, Command.ductSplitStatusRequest));
+      await askAlone(split, () => split.requestStatusPacket());
     }
     for (const rgb of space.rgbs) {
-      await askAlone(rgb, () => PacketGenerator.generatePacket(rgb.hexcode & 0xff, Command.rgbStatusRequest));
+      await askAlone(rgb, () => rgb.requestStatusPacket());
     }
     for (const thermostat of [...space.fancoils, ...space.radiators]) {
-      await askAlone(thermostat, () =>
-        PacketGenerator.generatePacket(thermostat.address, Command.climateStatusRequest, [
-          thermostat.zone,
-          thermostat.channel,
-        ]),
-      );
+      await askAlone(thermostat, () => thermostat.requestStatusPacket());
     }
     for (const cooler of space.waterCoolersOldType) {
-      await askAlone(cooler, () =>
-        PacketGenerator.generatePacket(cooler.address, Command.relayCoolerStatusRequest, [cooler.channel]),
-      );
+      await askAlone(cooler, () => cooler.requestStatusPacket());
     }
     for (const cooler of space.waterCoolers) {
-      await askAlone(cooler, () => PacketGenerator.generatePacket(cooler.address, Command.waterCoolerStatusRequest));
+      await askAlone(cooler, () => cooler.requestStatusPacket());
     }
     space.statusFetchDone = true;
   }

@@ -7,7 +7,8 @@ import {
 } from "../../../logic/bloc/project_scenario/project_scenario_event.ts";
 import { Scenario } from "../../../models/scenario/scenario.ts";
 import type { AppNavigator } from "../../navigation/app_navigator.ts";
-import { runDialogText, scenarioRunPacket } from "./logic/manual_run.ts";
+import { scenarioRunPacket } from "../../../models/scenario/scenario_run.ts";
+import { runDialogText } from "./logic/scenario_texts.ts";
 import { askQuestion } from "./scenario_dialogs.tsx";
 import type { PendingSwitches } from "./scenario_list_view.ts";
 

@@ -228,3 +228,8 @@ export function scenarioDetailRow(scenario: Scenario, project: Project, variant:
       return [];
   }
 }
+
+/** The question of the run dialog, titled "اجرا دستی". */
+export function runDialogText(name: string): string {
+  return `سناریو ${name} اجرا شود؟`;
+}

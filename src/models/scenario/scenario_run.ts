@@ -1,6 +1,6 @@
-import { Command } from "../../../../protocol/command.ts";
-import type { Frame } from "../../../../protocol/frame.ts";
-import { PacketGenerator } from "../../../../protocol/packet_generator.ts";
+import { Command } from "../../protocol/command.ts";
+import type { Frame } from "../../protocol/frame.ts";
+import { PacketGenerator } from "../../protocol/packet_generator.ts";
 
 /** The home center's scenario engine on the device bus. */
 export const scenarioEngineAddress = 0x50;
@@ -16,9 +16,4 @@ export function scenarioRunPacket(scenarioID: number): Frame {
     (scenarioID >>> 8) & 0xff,
     scenarioID & 0xff,
   ]);
-}
-
-/** The question of the run dialog, titled "اجرا دستی". */
-export function runDialogText(name: string): string {
-  return `سناریو ${name} اجرا شود؟`;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { Crc16 } from "../../../../protocol/packet_generator.ts";
-import { scenarioRunPacket } from "./manual_run.ts";
+import { Crc16 } from "../../protocol/packet_generator.ts";
+import { scenarioRunPacket } from "./scenario_run.ts";
 
 describe("manual run frame", () => {
   it.each([
