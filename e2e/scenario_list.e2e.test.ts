@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import { signIn, startAppRun, type AppRun } from "./support/app_run.ts";
 import { screenshot } from "./support/browser.ts";
+import { openScenarioList as openList, scenarioCard } from "./support/scenario_list.ts";
 import { scenarioProjectId, seedWithScenarios, severalKindsOfScenarios } from "./support/scenario_seed.ts";
 
 let app: AppRun;
@@ -23,8 +24,7 @@ function cloudScenario(id: number | string): Record<string, unknown> | undefined
   return data === undefined ? undefined : (JSON.parse(data) as Record<string, unknown>);
 }
 
-const card = (page: Page, id: number): Locator =>
-  page.locator(`[data-testid="scenario-card"][data-scenario-id="${id}"]`);
+const card = scenarioCard;
 const shownIds = async (page: Page): Promise<number[]> =>
   await page
     .getByTestId("scenario-card")
@@ -82,11 +82,7 @@ async function chooseOption(page: Page, dropDown: string, option: string): Promi
 }
 
 async function openScenarioList(page: Page): Promise<void> {
-  await signIn(page, app.run);
-  await page.getByTestId("project-card").filter({ hasText: "ساختمان 12" }).click();
-  await page.getByTestId("home-screen").waitFor();
-  await page.getByRole("button", { name: "scenarios" }).click();
-  await page.getByTestId("scenario-list-screen").waitFor();
+  await openList(page, app.run);
   await expect.poll(() => page.getByTestId("scenario-card").count()).toBe(7);
 }
 

@@ -2,8 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import { endOfMonth } from "date-fns-jalali";
 import { loadCloudSeed, type CloudScenarioSeed, type CloudSeed } from "../sim/cloud_seed.ts";
-import { signIn, startAppRun, type AppRun, type OpenApp } from "./support/app_run.ts";
+import { startAppRun, type AppRun, type OpenApp } from "./support/app_run.ts";
 import { screenshot } from "./support/browser.ts";
+import { openScenarioList as openList, scenarioCard } from "./support/scenario_list.ts";
 
 const projectId = 1024;
 
@@ -77,19 +78,12 @@ function cloudScenario(id: number): Record<string, unknown> {
   return JSON.parse(stored.data) as Record<string, unknown>;
 }
 
-const listCard = (page: Page, id: number): Locator =>
-  page.locator(`[data-testid="scenario-card"][data-scenario-id="${id}"]`);
+const listCard = scenarioCard;
 const editor = (page: Page) => page.getByTestId("action-list-screen");
 const back = (page: Page) => page.getByRole("button", { name: "Back" }).last();
 const topSave = (page: Page, testId: string) => page.getByTestId(testId).getByRole("button", { name: "ذخیره" });
 
-async function openScenarioList(page: Page): Promise<void> {
-  await signIn(page, app.run);
-  await page.getByTestId("project-card").filter({ hasText: "ساختمان 12" }).click();
-  await page.getByTestId("home-screen").waitFor();
-  await page.getByRole("button", { name: "scenarios" }).click();
-  await page.getByTestId("scenario-list-screen").waitFor();
-}
+const openScenarioList = (page: Page): Promise<void> => openList(page, app.run);
 
 async function openEditor(page: Page, id: number): Promise<Locator> {
   await listCard(page, id).click();

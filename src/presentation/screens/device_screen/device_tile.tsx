@@ -2,7 +2,7 @@ import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
 import type { SxProps, Theme } from "@mui/material/styles";
 import type { ReactNode } from "react";
-import { useLongPress } from "../../widgets/use_long_press.ts";
+import { pressableSx, usePress } from "../../widgets/use_press.ts";
 
 export interface DeviceTileProps {
   readonly label: string;
@@ -15,22 +15,12 @@ export interface DeviceTileProps {
   readonly children: ReactNode;
 }
 
-/** A raised card whose whole face is one tap target, with an optional long press. */
+/** A raised card whose whole face is one tap target, with an optional long press (see `PressModel`). */
 export function DeviceTile({ label, onTap, onLongPress, active, radius = 15, sx, children }: DeviceTileProps) {
-  const press = useLongPress(onLongPress ?? (() => {}));
-  const { consumeLongPress, ...pointer } = press;
+  const press = usePress({ onTap, onLongPress });
   return (
     <Card elevation={2} sx={{ borderRadius: `${radius}px`, position: "relative", ...sx }}>
-      <CardActionArea
-        aria-label={label}
-        aria-pressed={active}
-        {...(onLongPress === undefined ? {} : pointer)}
-        onClick={() => {
-          if (consumeLongPress()) return;
-          onTap();
-        }}
-        sx={{ height: "100%" }}
-      >
+      <CardActionArea aria-label={label} aria-pressed={active} {...press} sx={{ height: "100%", ...pressableSx }}>
         {children}
       </CardActionArea>
     </Card>

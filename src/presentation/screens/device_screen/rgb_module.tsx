@@ -9,7 +9,7 @@ import { ColorPicker, PaletteType } from "../../color_picker/color_picker.tsx";
 import { useScreenSize } from "../../hooks/use_screen_size.ts";
 import { useNavigator } from "../../navigation/navigator_context.ts";
 import { AssetIcon } from "../../widgets/asset_icon.tsx";
-import { useLongPress } from "../../widgets/use_long_press.ts";
+import { pressableSx, usePress } from "../../widgets/use_press.ts";
 import { activeColor, danceButtons, inactiveColor, ledIconPath, shownSpace } from "./device_pages.ts";
 import { deviceIcon } from "./device_icons.ts";
 import { deviceScreenLinks } from "./device_screen_links.ts";
@@ -70,13 +70,17 @@ function RgbModuleTile({ state, spaceIndex, index }: RgbModuleProps) {
     [send],
   );
   const openSettings = () => deviceScreenLinks.rgbSetting?.(navigator, spaceIndex, index);
-  const press = useLongPress(openSettings);
-  const { consumeLongPress: _ignored, ...pointer } = press;
+  const press = usePress({ onLongPress: openSettings });
   const rgb = shownSpace(state.project, spaceIndex)?.rgbs[index];
   if (rgb === undefined) return null;
   const shown = rgb.getColor();
   return (
-    <Card elevation={2} sx={{ borderRadius: "15px", position: "relative", p: 1.5 }} {...pointer} data-testid="rgb-tile">
+    <Card
+      elevation={2}
+      sx={{ borderRadius: "15px", position: "relative", p: 1.5, ...pressableSx }}
+      {...press}
+      data-testid="rgb-tile"
+    >
       <Box sx={{ display: "flex", alignItems: "center", gap: 1, mb: 1, pr: 4 }}>
         <Box
           data-testid="rgb-color"

@@ -118,7 +118,8 @@ export default function IrRemotePageBody({ spaceIndex }: DevicePageProps) {
             key={index}
             label={label}
             onTap={() => (isAdd ? editor(index, false) : send(button.sendDataPacket()))}
-            {...(isAdd ? {} : { onLongPress: () => editor(index, true) })}
+            // A long press on the add tile does nothing, and its release is no tap either.
+            onLongPress={isAdd ? () => {} : () => editor(index, true)}
           >
             <Box sx={{ px: "32px", py: "16px", display: "flex", flexDirection: "column", alignItems: "center" }}>
               <AssetIcon

@@ -1,7 +1,7 @@
 import {
   closestCenter,
   DndContext,
-  PointerSensor,
+  MouseSensor,
   TouchSensor,
   useSensor,
   useSensors,
@@ -38,6 +38,7 @@ import { useScreenSize } from "../../hooks/use_screen_size.ts";
 import { useNavigator, useRoute } from "../../navigation/navigator_context.ts";
 import { AppBottomSheet } from "../../widgets/app_bottom_sheet.tsx";
 import { AssetIcon } from "../../widgets/asset_icon.tsx";
+import { longPressMs, pressSlopPx } from "../../widgets/press_model.ts";
 import { useSnackBar } from "../../widgets/snack_bar_host.tsx";
 import { ActionCardView } from "./action_card.tsx";
 import {
@@ -75,8 +76,12 @@ export interface ActionListScreenProps {
 
 const title = "تنظیمات سناریو";
 const saveText = "ذخیره";
-/** A press this long picks a card up for dragging. */
-const dragDelayMs = 500;
+/**
+ * A press this long, wandering no further than the tolerance, picks a card up; a finger that moves before then
+ * scrolls the list. Mouse and touch each have their own sensor: a pointer sensor would lose a finger to the
+ * page's scrolling, which cancels the pointer.
+ */
+const lift = { activationConstraint: { delay: longPressMs, tolerance: pressSlopPx } };
 
 function dropFocus(): void {
   (document.activeElement as HTMLElement | null)?.blur?.();
@@ -163,10 +168,7 @@ export default function ActionListScreen({ scenario, isNew }: ActionListScreenPr
     );
   };
 
-  const sensors = useSensors(
-    useSensor(PointerSensor, { activationConstraint: { delay: dragDelayMs, tolerance: 8 } }),
-    useSensor(TouchSensor, { activationConstraint: { delay: dragDelayMs, tolerance: 8 } }),
-  );
+  const sensors = useSensors(useSensor(MouseSensor, lift), useSensor(TouchSensor, lift));
   const onDragEnd = ({ active, over }: DragEndEvent): void => {
     dragEndedAt.current = performance.now();
     if (over === null || active.id === over.id) return;
@@ -361,7 +363,15 @@ function SortableActionCard({
 }) {
   const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({ id });
   return (
-    <div ref={setNodeRef} {...attributes} {...listeners} data-testid="sortable-action" style={{ outline: "none" }}>
+    <div
+      ref={setNodeRef}
+      {...attributes}
+      {...listeners}
+      data-testid="sortable-action"
+      data-dragging={isDragging}
+      // The lifted card alone takes the finger; the rest of the list scrolls as ever.
+      style={{ outline: "none", touchAction: isDragging ? "none" : "manipulation" }}
+    >
       {children(
         {
           transform: CSS.Translate.toString(transform),

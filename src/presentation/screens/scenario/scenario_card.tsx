@@ -9,12 +9,12 @@ import type { Scenario } from "../../../models/scenario/scenario.ts";
 import { useScreenSize } from "../../hooks/use_screen_size.ts";
 import { primaryColor } from "../../theme.ts";
 import { AssetIcon } from "../../widgets/asset_icon.tsx";
+import { pressableSx, usePress } from "../../widgets/use_press.ts";
 import { getActionIconPath } from "./logic/scenario_texts.ts";
 import { scenarioAssetUrl } from "./scenario_assets.ts";
 import { runTitle } from "./scenario_commands.tsx";
 import { ScenarioConditionRow, ScenarioDetailRow } from "./scenario_rows.tsx";
 import { scenarioGrey, scenarioLightGrey, scenarioTintColors } from "./scenario_tints.ts";
-import { useLongPress } from "./use_long_press.ts";
 
 export interface ScenarioCardProps {
   readonly scenario: Scenario;
@@ -28,15 +28,13 @@ export interface ScenarioCardProps {
 const notificationIcon = "assets/images/scenario/notification_icon.svg";
 
 /** Keeps a press on a control of the card from counting as a tap or long press on the card. */
-const own = {
-  onPointerDown: (event: SyntheticEvent) => event.stopPropagation(),
-  onPointerUp: (event: SyntheticEvent) => event.stopPropagation(),
-};
+const stop = (event: SyntheticEvent): void => event.stopPropagation();
+const own = { onPointerDown: stop, onPointerUp: stop, onClick: stop };
 
 /** One scenario of the list: white while active, light grey while not. */
 export function ScenarioCard({ scenario, project, onOpen, onDetails, onActiveChanged, onRun }: ScenarioCardProps) {
   const { width: W } = useScreenSize();
-  const press = useLongPress(onOpen, onDetails);
+  const press = usePress({ onTap: onOpen, onLongPress: onDetails });
   return (
     <Card
       data-testid="scenario-card"
@@ -49,8 +47,7 @@ export function ScenarioCard({ scenario, project, onOpen, onDetails, onActiveCha
         p: 1.5,
         mb: 1.25,
         cursor: "pointer",
-        userSelect: "none",
-        WebkitTouchCallout: "none",
+        ...pressableSx,
       }}
     >
       <Box sx={{ display: "flex", alignItems: "center", gap: 0.5 }}>
@@ -77,7 +74,16 @@ export function ScenarioCard({ scenario, project, onOpen, onDetails, onActiveCha
       <ScenarioConditionRow scenario={scenario} />
       <ScenarioDetailRow scenario={scenario} project={project} />
       <Box sx={{ display: "flex", alignItems: "center", gap: 1, mt: 1 }}>
-        <Button {...own} variant="outlined" size="small" onClick={onRun} sx={{ flexShrink: 0 }}>
+        <Button
+          {...own}
+          variant="outlined"
+          size="small"
+          onClick={(event) => {
+            stop(event);
+            onRun();
+          }}
+          sx={{ flexShrink: 0 }}
+        >
           {runTitle}
         </Button>
         <Box
