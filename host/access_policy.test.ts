@@ -58,11 +58,48 @@ describe("AccessPolicy", () => {
     { url: "https://cloud.example/api/v3/mobile/.%2e/admin", target: null },
     { url: "https://cloud.example/api/v3/mobile/project/%2e%2e%2fadmin", target: null },
     { url: "https://cloud.example/api/v3/mobile/project/%E0%A4%A", target: null },
+    // Forms that some servers climb out with: a parameter, a NUL, a second or later decoding, a full-width dot.
+    { url: "https://cloud.example/api/v3/mobile/..;/admin", target: null },
+    { url: "https://cloud.example/api/v3/mobile/..%00/admin", target: null },
+    { url: "https://cloud.example/api/v3/mobile/%2e%2e%3b/admin", target: null },
+    { url: "https://cloud.example/api/v3/mobile/%252e%252e%252fadmin", target: null },
+    { url: "https://cloud.example/api/v3/mobile/..%252fadmin", target: null },
+    { url: "https://cloud.example/api/v3/mobile/%25252e%25252e/admin", target: null },
+    { url: "https://cloud.example/api/v3/mobile/%252e%252e%252f%25zz/admin", target: null },
+    { url: "https://cloud.example/api/v3/mobile/\uff0e\uff0e/admin", target: null },
+    { url: "https://cloud.example/api/v3/mobile/project/%EF%BC%8E%EF%BC%8E", target: null },
+    { url: "https://cloud.example/api/v3/mobile/project/a\uff0fb", target: null },
+    { url: "https://cloud.example/api/v3/mobile/project;jsessionid=1/list", target: null },
+    { url: `https://cloud.example/api/v3/mobile/project/%${"25".repeat(9)}2e`, target: null },
     // Dots and encoded slashes that stay inside a segment are harmless.
     { url: "https://cloud.example/api/v3/mobile/project/a..b", target: "cloud" },
     { url: "https://cloud.example/api/v3/mobile/project/a%2fb", target: "cloud" },
   ])("$url → $target", ({ url, target }) => {
     expect(policy.httpTarget(new URL(url))).toBe(target);
+  });
+
+  // Every path the app's repositories send, with the forms their ids, numbers and serials take.
+  it.each([
+    "register",
+    "login",
+    "project/list",
+    "fcm/token",
+    "project/admin/serial/TRV-1%2F0042",
+    "project/admin/username",
+    "project/17/client/09120000001",
+    "project/17/scenario/list",
+    "project/17/scenario/add",
+    "project/17/scenario/edit/5",
+    "project/17/scenario/delete/5",
+    "project/17/oldTypeIRButtons/add",
+    "project/17/oldTypeIRButtons/3/edit",
+    "project/17/oldTypeIRButtons/3/delete",
+    "project/17/cameraLinks/add",
+    "project/17/cameraLinks/2/edit",
+    "project/17/cameraLinks/2/delete",
+    `project/${encodeURIComponent("a.b c")}/list`,
+  ])("lets the app's path %s through", (path) => {
+    expect(policy.httpTarget(new URL(`https://cloud.example/api/v3/mobile/${path}`))).toBe("cloud");
   });
 
   it("names the broker, the home center and the search by the settings' ports", () => {

@@ -114,21 +114,56 @@ export class AccessPolicy {
 }
 
 /**
- * Whether a path means what it says once the server decodes it: the URL parser has resolved its literal dot
- * segments, but a server that decodes "%2e", "%2f" or "%5c" first would climb out of the REST prefix on
- * "..%2f..%2fadmin" or "%2e%2e".
+ * Whether a path means what it says to every server on the way: the URL parser has resolved its literal dot
+ * segments, but a server that decodes "%2e", "%2f" or "%5c" first (or twice, or leniently) would climb out of the
+ * REST prefix on "..%2f..%2fadmin", "%252e%252e", and one that takes ";" as a parameter or drops a NUL on "..;" or
+ * "..%00". No path of the cloud's REST interface holds any of these, nor a full-width dot.
  */
 function staysInPlace(pathname: string): boolean {
   for (const segment of pathname.split("/")) {
-    let decoded: string;
-    try {
-      decoded = decodeURIComponent(segment);
-    } catch {
-      return false;
+    // A malformed escape in the path itself is refused; deeper down, the lenient decoding stands in.
+    if (decodedOnce(segment) === null) return false;
+    const forms = decodings(segment);
+    if (forms === null) return false;
+    for (const form of forms) {
+      if (form.split(/[/\\]/).some((part) => part === "." || part === "..")) return false;
+      if (form.includes("\u0000") || form.includes(";") || [...form].some(looksLikeSeparator)) return false;
     }
-    if (decoded.split(/[/\\]/).some((part) => part === "." || part === "..")) return false;
   }
   return true;
+}
+
+// The app encodes a path segment once; a text that still decodes after this many rounds is no path of it.
+const maxDecodings = 8;
+
+/** The segment, then each decoding of it, as often as it decodes to something new; null past `maxDecodings`. */
+function decodings(segment: string): string[] | null {
+  const forms = [segment];
+  for (let text = segment; ;) {
+    const next = decodedOnce(text) ?? decodedLeniently(text);
+    if (next === text) return forms;
+    if (forms.length > maxDecodings) return null;
+    forms.push(next);
+    text = next;
+  }
+}
+
+function decodedOnce(text: string): string | null {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return null;
+  }
+}
+
+/** What a server that skips what it cannot decode makes of a text: the ASCII escapes decoded, the rest kept. */
+function decodedLeniently(text: string): string {
+  return text.replace(/%([0-7][0-9a-fA-F])/g, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+}
+
+/** A character beyond ASCII that a server normalising Unicode would read as a dot, a slash or a ";". */
+function looksLikeSeparator(character: string): boolean {
+  return character.charCodeAt(0) > 0x7f && /[./\\;]/.test(character.normalize("NFKC"));
 }
 
 function ipv4ToInt(address: string): number {

@@ -14,9 +14,10 @@ import {
   type BridgeReply,
 } from "../src/platform/web/bridge_protocol.ts";
 import type { AccessPolicy } from "./access_policy.ts";
-import { maxControlMessageDepth, nestsDeeperThan } from "./control_message.ts";
+import { maxControlMessageDepth, maxControlMessageValues, shapeFault } from "./control_message.ts";
 import type { HostDevice, NetworkPeer } from "./host_device.ts";
-import type { HostLimits } from "./host_limits.ts";
+import { channelLimits, type HostLimits } from "./host_limits.ts";
+import { pageText } from "./log_line.ts";
 import type { PushChannel } from "./push_channel.ts";
 import { rawBuffer } from "./raw_data.ts";
 
@@ -28,7 +29,7 @@ export interface BridgeServices {
   readonly udp: UdpSockets;
   /** The host's budget, shared by every page. */
   readonly limits: HostLimits;
-  /** One line per refused request, without any of its content. */
+  /** One line per refused request, with at most a short piece of what the page sent. */
   readonly log: (line: string) => void;
 }
 
@@ -67,6 +68,11 @@ const droppedHeaders = new Set([
 ]);
 const maxTimeoutMs = 120_000;
 const maxDatagram = 1472;
+// What HTTP lets through in a header's name and value; anything else would be refused by node:http anyway.
+const headerName = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
+const headerValue = /^[\t\x20-\x7e\x80-\xff]*$/;
+
+type PauseReason = "rate" | "unread";
 
 /** One page's control channel: answers its requests and passes it the host's events. */
 export class BridgeSession {
@@ -75,6 +81,15 @@ export class BridgeSession {
   private readonly handlers: Readonly<Record<BridgeOperation, Handler>>;
   private nextSocketId = 1;
   private closed = false;
+  private inFlight = 0;
+  private httpInFlight = 0;
+  // Reading stops for either reason and starts again once neither holds.
+  private readonly pauses = new Set<PauseReason>();
+  private byteAllowance: number = channelLimits.burstBytes;
+  private allowanceAt = performance.now();
+  private rateTimer: ReturnType<typeof setTimeout> | undefined;
+  private unreadPause: { readonly unreadAtPause: number; readonly stallTimer: ReturnType<typeof setTimeout> } | null =
+    null;
 
   constructor(
     private readonly socket: WebSocket,
@@ -82,11 +97,15 @@ export class BridgeSession {
   ) {
     this.handlers = this.buildHandlers();
     socket.on("message", (data, isBinary) => {
+      if (this.closed) return;
       if (isBinary) {
         socket.close(1003, "text frames only");
         return;
       }
-      void this.receive(rawBuffer(data).toString("utf8"));
+      const bytes = rawBuffer(data);
+      this.charge(bytes.length);
+      // Whatever goes wrong while handling a message ends this channel, never the host.
+      this.receive(bytes.toString("utf8")).catch(() => this.drop("the host failed on a message"));
     });
     socket.on("close", () => void this.close());
     socket.on("error", () => socket.terminate());
@@ -103,16 +122,20 @@ export class BridgeSession {
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;
+    clearTimeout(this.rateTimer);
+    clearTimeout(this.unreadPause?.stallTimer);
     for (const unsubscribe of this.unsubscribes.splice(0)) unsubscribe();
     const sockets = [...this.udpSockets.values()];
     this.udpSockets.clear();
-    await Promise.all(sockets.map((entry) => this.closeUdp(entry)));
+    // A socket that fails to close still gives its slot back; the failure is nobody's to handle.
+    await Promise.allSettled(sockets.map((entry) => this.closeUdp(entry)));
   }
 
   private async receive(text: string): Promise<void> {
-    // JSON.parse would take a deeply nested text apart first, holding every other page's request meanwhile.
-    if (nestsDeeperThan(text, maxControlMessageDepth)) {
-      this.socket.close(1008, "nested too deeply");
+    // JSON.parse would take a deeply nested or teeming text apart first, holding every other page's request meanwhile.
+    const fault = shapeFault(text, maxControlMessageDepth, maxControlMessageValues);
+    if (fault !== null) {
+      this.socket.close(1008, fault);
       return;
     }
     let message: unknown;
@@ -122,21 +145,31 @@ export class BridgeSession {
       this.socket.close(1007, "not JSON");
       return;
     }
-    if (!isRecord(message) || !Number.isSafeInteger(message["id"])) {
+    const id = isRecord(message) ? field(message, "id") : undefined;
+    if (!isRecord(message) || typeof id !== "number" || !Number.isSafeInteger(id)) {
       this.socket.close(1008, "not a request");
       return;
     }
-    const id = message["id"] as number;
-    const op = message["op"];
-    const args = message["args"] ?? {};
+    const op = field(message, "op");
+    const args = field(message, "args") ?? {};
+    // Only a text names the operation in the log: anything else could throw on the way to text.
+    const named = typeof op === "string" ? pageText(op) : "a request";
     let reply: BridgeReply;
-    try {
-      if (typeof op !== "string" || !Object.hasOwn(this.handlers, op)) throw new BridgeRefusal("unknown operation");
-      if (!isRecord(args)) throw new BridgeRefusal("arguments must be an object");
-      reply = { id, result: (await this.handlers[op as BridgeOperation](args)) ?? null };
-    } catch (error) {
-      if (error instanceof BridgeRefusal) this.services.log(`bridge refused ${String(op)}: ${error.message}`);
-      reply = { id, error: describeError(error) };
+    if (this.inFlight >= channelLimits.requestsInFlight) {
+      this.services.log(`bridge refused ${named}: too many requests in flight on one channel`);
+      reply = { id, error: describeError(new BridgeRefusal("too many requests in flight")) };
+    } else {
+      this.inFlight += 1;
+      try {
+        if (typeof op !== "string" || !Object.hasOwn(this.handlers, op)) throw new BridgeRefusal("unknown operation");
+        if (!isRecord(args)) throw new BridgeRefusal("arguments must be an object");
+        reply = { id, result: (await this.handlers[op as BridgeOperation](args)) ?? null };
+      } catch (error) {
+        if (error instanceof BridgeRefusal) this.services.log(`bridge refused ${named}: ${error.message}`);
+        reply = { id, error: describeError(error) };
+      } finally {
+        this.inFlight -= 1;
+      }
     }
     this.send(reply);
   }
@@ -146,7 +179,60 @@ export class BridgeSession {
   }
 
   private send(message: BridgeReply | BridgeEvent): void {
-    if (!this.closed && this.socket.readyState === this.socket.OPEN) this.socket.send(JSON.stringify(message));
+    if (this.closed || this.socket.readyState !== this.socket.OPEN) return;
+    this.socket.send(JSON.stringify(message), () => this.watchUnread());
+    this.watchUnread();
+  }
+
+  /** Charges a message to the channel's byte rate; past it, stops reading until the rate allows again. */
+  private charge(bytes: number): void {
+    const now = performance.now();
+    const earned = ((now - this.allowanceAt) / 1000) * channelLimits.bytesPerSecond;
+    this.byteAllowance = Math.min(channelLimits.burstBytes, this.byteAllowance + earned) - bytes;
+    this.allowanceAt = now;
+    if (this.byteAllowance >= 0 || this.pauses.has("rate")) return;
+    this.pause("rate");
+    const waitMs = (-this.byteAllowance / channelLimits.bytesPerSecond) * 1000;
+    this.rateTimer = setTimeout(() => this.resume("rate"), waitMs);
+  }
+
+  /**
+   * The replies a page has not read pile up in the host: past `pauseBytes` the channel is read no more, and a
+   * page that does not catch up is closed, as the camera relay drops a page that does not keep up.
+   */
+  private watchUnread(): void {
+    if (this.closed) return;
+    const unread = this.socket.bufferedAmount;
+    if (this.unreadPause === null) {
+      if (unread <= channelLimits.pauseBytes) return;
+      const stallTimer = setTimeout(() => this.drop("the page does not read its replies"), channelLimits.stallMs);
+      this.unreadPause = { unreadAtPause: unread, stallTimer };
+      this.pause("unread");
+    } else if (unread - this.unreadPause.unreadAtPause > channelLimits.dropBytes) {
+      this.drop("the page does not read its replies");
+    } else if (unread < channelLimits.resumeBytes) {
+      clearTimeout(this.unreadPause.stallTimer);
+      this.unreadPause = null;
+      this.resume("unread");
+    }
+  }
+
+  private pause(reason: PauseReason): void {
+    if (this.pauses.size === 0) this.socket.pause();
+    this.pauses.add(reason);
+  }
+
+  private resume(reason: PauseReason): void {
+    if (!this.pauses.delete(reason) || this.pauses.size > 0 || this.closed) return;
+    this.socket.resume();
+  }
+
+  /** Ends this channel at once: what it holds of the host goes with it. */
+  private drop(reason: string): void {
+    if (this.closed) return;
+    this.services.log(`closed a control channel: ${reason}`);
+    this.socket.terminate();
+    void this.close();
   }
 
   private buildHandlers(): Record<BridgeOperation, Handler> {
@@ -215,37 +301,51 @@ export class BridgeSession {
       throw new BridgeRefusal("not an address");
     }
     const target = this.services.policy.httpTarget(url);
-    if (target === null) throw new BridgeRefusal(`${url.protocol}//${url.host} is not a peer the settings name`);
+    if (target === null) {
+      throw new BridgeRefusal(`${pageText(`${url.protocol}//${url.host}`)} is not a peer the settings name`);
+    }
     if (!this.services.device.canReach(target === "cloud" ? "cloud" : "module")) throw new Unreachable(target);
-    const headers: Record<string, string> = {};
+    const headers: [string, string][] = [];
     for (const [name, value] of Object.entries(record(args, "headers"))) {
       if (typeof value !== "string") throw new BridgeRefusal("header values must be texts");
-      if (!droppedHeaders.has(name.toLowerCase())) headers[name] = value;
+      if (!headerName.test(name) || !headerValue.test(value)) throw new BridgeRefusal("not an HTTP header");
+      if (!droppedHeaders.has(name.toLowerCase())) headers.push([name, value]);
     }
-    const body = args["body"];
+    const body = field(args, "body");
     if (body !== undefined && typeof body !== "string") throw new BridgeRefusal("the body must be a text");
     const timeoutMs = optionalNumber(args, "timeoutMs");
     if (timeoutMs !== undefined && !(timeoutMs > 0)) throw new BridgeRefusal("timeoutMs must be positive");
-    const response = await this.services.http.request({
-      method,
-      url: url.href,
-      headers,
-      ...(body === undefined ? {} : { body }),
-      ...(timeoutMs === undefined ? {} : { timeoutMs: Math.min(timeoutMs, maxTimeoutMs) }),
-    });
-    return { status: response.status, headers: { ...response.headers }, body: response.body };
+    // Refused at once past the channel's share or the host's budget: each request in flight holds a socket.
+    if (this.httpInFlight >= channelLimits.httpRequests) throw new BridgeRefusal("too many HTTP requests in flight");
+    const release = this.services.limits.take("httpRequest");
+    if (release === null) throw new BridgeRefusal("too many HTTP requests in flight on the host");
+    this.httpInFlight += 1;
+    try {
+      const response = await this.services.http.request({
+        method,
+        url: url.href,
+        // Entries, not assignments: a header named "__proto__" stays a header.
+        headers: Object.fromEntries(headers),
+        ...(body === undefined ? {} : { body }),
+        ...(timeoutMs === undefined ? {} : { timeoutMs: Math.min(timeoutMs, maxTimeoutMs) }),
+      });
+      return { status: response.status, headers: { ...response.headers }, body: response.body };
+    } finally {
+      this.httpInFlight -= 1;
+      release();
+    }
   }
 
   private async udpBind(args: Args): Promise<BridgeOperations["udp.bind"]["result"]> {
     const port = optionalNumber(args, "port");
-    const address = args["address"];
+    const address = field(args, "address");
     if (address !== undefined && typeof address !== "string") throw new BridgeRefusal("address must be a text");
     const binding = this.services.policy.udpBind({
       ...(port === undefined ? {} : { port }),
       ...(address === undefined ? {} : { address }),
     });
     if (binding === null) throw new BridgeRefusal(`UDP port ${port ?? 0} is not one the settings name`);
-    const broadcast = args["broadcast"] === true;
+    const broadcast = field(args, "broadcast") === true;
     // Taken before the bind, so that binds sent together cannot all pass the limit.
     const release = this.services.limits.take("udpSocket");
     if (release === null) throw new BridgeRefusal("too many UDP sockets");
@@ -279,7 +379,7 @@ export class BridgeSession {
     const address = str(args, "address");
     const port = int(args, "port");
     if (!this.services.policy.isSearchProbe(address, port)) {
-      throw new BridgeRefusal(`${address}:${port} is not a search address the settings name`);
+      throw new BridgeRefusal(`${pageText(address)}:${port} is not a search address the settings name`);
     }
     if (!this.services.device.canReach("local")) throw new Unreachable("local");
     let data: Uint8Array;
@@ -309,49 +409,59 @@ export class BridgeSession {
 }
 
 function describeError(error: unknown): BridgeError {
-  if (!(error instanceof Error)) return { name: "Error", message: String(error) };
+  if (!(error instanceof Error)) return { name: "Error", message: "the operation failed" };
+  const { name, message } = error;
   const code = (error as { code?: unknown }).code;
-  return { name: error.name, message: error.message, ...(typeof code === "string" ? { code } : {}) };
+  return {
+    name: typeof name === "string" ? name : "Error",
+    message: typeof message === "string" ? message : "the operation failed",
+    ...(typeof code === "string" ? { code } : {}),
+  };
 }
 
 function isRecord(value: unknown): value is Args {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
+/** A field the page sent itself: what every object inherits ("toString", "constructor") is no field. */
+function field(args: Args, name: string): unknown {
+  return Object.hasOwn(args, name) ? args[name] : undefined;
+}
+
 function str(args: Args, name: string): string {
-  const value = args[name];
+  const value = field(args, name);
   if (typeof value !== "string") throw new BridgeRefusal(`${name} must be a text`);
   return value;
 }
 
 function bool(args: Args, name: string): boolean {
-  const value = args[name];
+  const value = field(args, name);
   if (typeof value !== "boolean") throw new BridgeRefusal(`${name} must be true or false`);
   return value;
 }
 
 function int(args: Args, name: string): number {
-  const value = args[name];
+  const value = field(args, name);
   if (typeof value !== "number" || !Number.isSafeInteger(value)) throw new BridgeRefusal(`${name} must be an integer`);
   return value;
 }
 
 function optionalNumber(args: Args, name: string): number | undefined {
-  const value = args[name];
+  const value = field(args, name);
   if (value === undefined) return undefined;
   if (typeof value !== "number" || !Number.isFinite(value)) throw new BridgeRefusal(`${name} must be a number`);
   return value;
 }
 
 function record(args: Args, name: string): Args {
-  const value = args[name];
+  const value = field(args, name);
   if (value === undefined) return {};
   if (!isRecord(value)) throw new BridgeRefusal(`${name} must be an object`);
   return value;
 }
 
 function joinRequest(args: Args): WifiJoinRequest {
-  const bssid = args["bssid"];
+  const bssid = field(args, "bssid");
   if (bssid !== null && typeof bssid !== "string") throw new BridgeRefusal("bssid must be a text or null");
   const security = str(args, "security") as WifiSecurity;
   if (!securities.includes(security)) throw new BridgeRefusal("unknown security");

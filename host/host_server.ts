@@ -18,7 +18,7 @@ import { BridgeSession } from "./bridge_session.ts";
 import { maxControlMessageBytes } from "./control_message.ts";
 import type { HostDevice } from "./host_device.ts";
 import { HostLimits, type HostLimitValues, type HostResource } from "./host_limits.ts";
-import { escapeControlCharacters } from "./log_line.ts";
+import { HostLog, pageText } from "./log_line.ts";
 import { PushChannel } from "./push_channel.ts";
 import { RequestGuard } from "./request_guard.ts";
 import { defaultFfmpegPath, relayableLink, startRelay } from "./rtsp_relay.ts";
@@ -75,9 +75,10 @@ const maxTunnelTimeoutMs = 30_000;
 /** Serves the built application on loopback and lends the page served the device facilities over the bridge. */
 export async function startHost(options: HostOptions): Promise<RunningHost> {
   const token = options.token ?? randomBytes(32).toString("base64url");
-  const write = options.log ?? (() => {});
-  // Lines carry what pages sent (a tunnel's host, an operation's name): it cannot start a line of its own.
-  const log = (line: string): void => write(escapeControlCharacters(line));
+  // Lines carry what pages sent (a tunnel's host, an operation's name): it cannot start a line of its own, nor
+  // fill the output.
+  const hostLog = new HostLog(options.log ?? (() => {}));
+  const log = hostLog.line;
   const limits = new HostLimits(options.limits);
   const policy = new AccessPolicy({
     settings: options.settings,
@@ -94,7 +95,12 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     limits,
     log,
   };
-  const controlServer = new WebSocketServer({ noServer: true, maxPayload: maxControlMessageBytes });
+  // One message of a channel per turn of the event loop, so that a channel's burst cannot hold the others.
+  const controlServer = new WebSocketServer({
+    noServer: true,
+    maxPayload: maxControlMessageBytes,
+    allowSynchronousEvents: false,
+  });
   const tunnelServer = new WebSocketServer({ noServer: true, maxPayload: 1 << 20 });
   const relayServer = new WebSocketServer({ noServer: true, maxPayload: 1 << 10 });
   const sessions = new Set<BridgeSession>();
@@ -165,7 +171,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     }
     const refusal = guard.checkUpgrade(request, url);
     if (refusal !== null) {
-      log(`refused a WebSocket to ${url.pathname}: ${refusal.reason}`);
+      log(`refused a WebSocket to ${pageText(url.pathname)}: ${refusal.reason}`);
       refuseUpgrade(client, refusal.status, refusal.reason);
       return;
     }
@@ -173,7 +179,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     const takeSlot = (resource: HostResource): boolean => {
       const release = limits.take(resource);
       if (release === null) {
-        log(`refused a WebSocket to ${url.pathname}: too many open (${resource})`);
+        log(`refused a WebSocket to ${pageText(url.pathname)}: too many open (${resource})`);
         refuseUpgrade(client, 503, "too many open");
         return false;
       }
@@ -221,7 +227,8 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     const isMqtt = url.pathname === mqttTunnelPath;
     const allowed = isMqtt ? policy.isBroker(host, port) : policy.isHomeCenter(host, port);
     if (!allowed) {
-      log(`refused a tunnel to ${host}:${url.searchParams.get("port") ?? ""}: not a peer the settings name`);
+      const named = pageText(`${host}:${url.searchParams.get("port") ?? ""}`);
+      log(`refused a tunnel to ${named}: not a peer the settings name`);
       refuseUpgrade(client, 403, "not a peer the settings name");
       return;
     }
@@ -263,6 +270,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
         tunnelServer.close();
         relayServer.close();
         await new Promise<void>((resolve) => server.close(() => resolve()));
+        hostLog.flush();
       })();
       return closing;
     },

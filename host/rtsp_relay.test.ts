@@ -113,6 +113,41 @@ describe.skipIf(!ffmpegHere)("the camera relay", () => {
     await relaysDrop();
   });
 
+  // A camera may send ffmpeg elsewhere: to another rtsp:// address it goes (the relay may reach any), to another
+  // scheme it must not. The second peer records the first line of whatever reaches it.
+  it.each([
+    { to: "http://127.0.0.1:PORT/x", followed: false },
+    { to: "tcp://127.0.0.1:PORT", followed: false },
+    { to: "file:///etc/passwd", followed: false },
+    { to: "rtsp://127.0.0.1:PORT/y", followed: true },
+  ])("a camera's redirect to $to is followed: $followed", async ({ to, followed }) => {
+    const reached: string[] = [];
+    const elsewhere = createServer((socket) =>
+      socket.once("data", (data: Buffer) => {
+        reached.push(data.toString("latin1").split("\r\n")[0]!);
+        socket.destroy();
+      }),
+    );
+    await new Promise<void>((resolve) => elsewhere.listen(0, "127.0.0.1", resolve));
+    const location = to.replace("PORT", String((elsewhere.address() as { port: number }).port));
+    const redirecting = createServer((socket) =>
+      socket.on("data", (data: Buffer) => {
+        const sequence = /CSeq: *(\d+)/i.exec(data.toString("latin1"))?.[1] ?? "1";
+        socket.write(`RTSP/1.0 302 Found\r\nCSeq: ${sequence}\r\nLocation: ${location}\r\n\r\n`);
+      }),
+    );
+    await new Promise<void>((resolve) => redirecting.listen(0, "127.0.0.1", resolve));
+    try {
+      const outcome = await watch(`rtsp://127.0.0.1:${(redirecting.address() as { port: number }).port}/cam`);
+      expect(outcome.closeCode).toBe(relayEndedCode);
+      expect(reached).toEqual(followed ? [expect.stringMatching(/^OPTIONS rtsp:.* RTSP\/1\.0$/)] : []);
+      await relaysDrop();
+    } finally {
+      redirecting.close();
+      elsewhere.close();
+    }
+  });
+
   it("refuses what is not an rtsp:// address before starting anything", async () => {
     const outcome = await watch("file:///etc/passwd");
     expect(outcome.status).toBe(403);
