@@ -16,6 +16,7 @@ import {
 import type { AccessPolicy } from "./access_policy.ts";
 import { maxControlMessageDepth, maxControlMessageValues, shapeFault } from "./control_message.ts";
 import type { HostDevice, NetworkPeer } from "./host_device.ts";
+import { ChannelFlow } from "./channel_flow.ts";
 import { channelLimits, type HostLimits } from "./host_limits.ts";
 import { pageText } from "./log_line.ts";
 import type { PushChannel } from "./push_channel.ts";
@@ -72,8 +73,6 @@ const maxDatagram = 1472;
 const headerName = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
 const headerValue = /^[\t\x20-\x7e\x80-\xff]*$/;
 
-type PauseReason = "rate" | "unread";
-
 /** One page's control channel: answers its requests and passes it the host's events. */
 export class BridgeSession {
   private readonly udpSockets = new Map<number, { socket: UdpSocket; release: () => void }>();
@@ -83,19 +82,14 @@ export class BridgeSession {
   private closed = false;
   private inFlight = 0;
   private httpInFlight = 0;
-  // Reading stops for either reason and starts again once neither holds.
-  private readonly pauses = new Set<PauseReason>();
-  private byteAllowance: number = channelLimits.burstBytes;
-  private allowanceAt = performance.now();
-  private rateTimer: ReturnType<typeof setTimeout> | undefined;
-  private unreadPause: { readonly unreadAtPause: number; readonly stallTimer: ReturnType<typeof setTimeout> } | null =
-    null;
+  private readonly flow: ChannelFlow;
 
   constructor(
     private readonly socket: WebSocket,
     private readonly services: BridgeServices,
   ) {
     this.handlers = this.buildHandlers();
+    this.flow = new ChannelFlow(socket, (reason) => this.drop(reason));
     socket.on("message", (data, isBinary) => {
       if (this.closed) return;
       if (isBinary) {
@@ -103,7 +97,7 @@ export class BridgeSession {
         return;
       }
       const bytes = rawBuffer(data);
-      this.charge(bytes.length);
+      this.flow.charge(bytes.length);
       // Whatever goes wrong while handling a message ends this channel, never the host.
       this.receive(bytes.toString("utf8")).catch(() => this.drop("the host failed on a message"));
     });
@@ -122,8 +116,7 @@ export class BridgeSession {
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;
-    clearTimeout(this.rateTimer);
-    clearTimeout(this.unreadPause?.stallTimer);
+    this.flow.stop();
     for (const unsubscribe of this.unsubscribes.splice(0)) unsubscribe();
     const sockets = [...this.udpSockets.values()];
     this.udpSockets.clear();
@@ -180,51 +173,7 @@ export class BridgeSession {
 
   private send(message: BridgeReply | BridgeEvent): void {
     if (this.closed || this.socket.readyState !== this.socket.OPEN) return;
-    this.socket.send(JSON.stringify(message), () => this.watchUnread());
-    this.watchUnread();
-  }
-
-  /** Charges a message to the channel's byte rate; past it, stops reading until the rate allows again. */
-  private charge(bytes: number): void {
-    const now = performance.now();
-    const earned = ((now - this.allowanceAt) / 1000) * channelLimits.bytesPerSecond;
-    this.byteAllowance = Math.min(channelLimits.burstBytes, this.byteAllowance + earned) - bytes;
-    this.allowanceAt = now;
-    if (this.byteAllowance >= 0 || this.pauses.has("rate")) return;
-    this.pause("rate");
-    const waitMs = (-this.byteAllowance / channelLimits.bytesPerSecond) * 1000;
-    this.rateTimer = setTimeout(() => this.resume("rate"), waitMs);
-  }
-
-  /**
-   * The replies a page has not read pile up in the host: past `pauseBytes` the channel is read no more, and a
-   * page that does not catch up is closed, as the camera relay drops a page that does not keep up.
-   */
-  private watchUnread(): void {
-    if (this.closed) return;
-    const unread = this.socket.bufferedAmount;
-    if (this.unreadPause === null) {
-      if (unread <= channelLimits.pauseBytes) return;
-      const stallTimer = setTimeout(() => this.drop("the page does not read its replies"), channelLimits.stallMs);
-      this.unreadPause = { unreadAtPause: unread, stallTimer };
-      this.pause("unread");
-    } else if (unread - this.unreadPause.unreadAtPause > channelLimits.dropBytes) {
-      this.drop("the page does not read its replies");
-    } else if (unread < channelLimits.resumeBytes) {
-      clearTimeout(this.unreadPause.stallTimer);
-      this.unreadPause = null;
-      this.resume("unread");
-    }
-  }
-
-  private pause(reason: PauseReason): void {
-    if (this.pauses.size === 0) this.socket.pause();
-    this.pauses.add(reason);
-  }
-
-  private resume(reason: PauseReason): void {
-    if (!this.pauses.delete(reason) || this.pauses.size > 0 || this.closed) return;
-    this.socket.resume();
+    this.flow.send(JSON.stringify(message));
   }
 
   /** Ends this channel at once: what it holds of the host goes with it. */

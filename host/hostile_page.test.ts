@@ -221,6 +221,29 @@ describe("a page that does not read its replies", () => {
   }, 30_000);
 });
 
+describe("a page that reads slowly", () => {
+  it("is paused while its replies pile up, and read on, every request answered, once it reads again", async () => {
+    const ws = await channel();
+    ws.pause();
+    let closed = false;
+    ws.once("close", () => (closed = true));
+    const answered = new Set<number>();
+    ws.on("message", (data: Buffer) => answered.add((JSON.parse(data.toString()) as { id: number }).id));
+    let id = 0;
+    // 64 KiB replies, far more than the sockets on the way hold: the host's side of them passes its bound.
+    for (let round = 0; round < 30; round += 1) {
+      for (let i = 0; i < channelLimits.httpRequests; i += 1) {
+        id += 1;
+        ws.send(JSON.stringify({ id, op: "http.request", args: { method: "GET", url: cloudUrl("big") } }));
+      }
+      await sleep(50);
+    }
+    ws.resume();
+    await expect.poll(() => answered.size, { timeout: 20_000 }).toBe(id);
+    expect(closed).toBe(false);
+  }, 30_000);
+});
+
 describe("a flood of large messages", () => {
   // Within both limits of a control message (size, nesting): a megabyte of text, and one of tiny objects, which
   // costs the parser far more.
