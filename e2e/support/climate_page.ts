@@ -1,4 +1,5 @@
 import type { Locator, Page } from "playwright-core";
+import type { Point } from "./touch.ts";
 
 /** A climate card by the name of its device (or the season card by its title). */
 export function climateCard(page: Page, name: string): Locator {
@@ -11,10 +12,10 @@ export async function gaugeValue(card: Locator): Promise<number> {
 }
 
 /**
- * Drags the card's marker with the mouse along the gauge's arc to the point of `value` (axis from `minimum` to
- * `maximum` over 270°, opening at the bottom), in small steps, and lets go there.
+ * The way from the card's marker along the gauge's arc to the point of `value` (axis from `minimum` to `maximum`
+ * over 270°, opening at the bottom), in small steps: the first point is the marker's centre.
  */
-export async function dragMarker(page: Page, card: Locator, minimum: number, maximum: number, value: number) {
+export async function markerPath(card: Locator, minimum: number, maximum: number, value: number): Promise<Point[]> {
   const gauge = (await card.getByTestId("setpoint-gauge").boundingBox())!;
   const marker = (await card.getByTestId("setpoint-marker").locator("circle").last().boundingBox())!;
   const cx = gauge.x + gauge.width / 2;
@@ -27,13 +28,21 @@ export async function dragMarker(page: Page, card: Locator, minimum: number, max
   const along = (angle: number) => (((angle * 180) / Math.PI - 135 + 720) % 360) * (Math.PI / 180);
   const start = along(fromAngle);
   const end = along(toAngle);
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
   const steps = 12;
+  const points: Point[] = [from];
   for (let step = 1; step <= steps; step++) {
     const angle = (135 * Math.PI) / 180 + start + ((end - start) * step) / steps;
-    await page.mouse.move(cx + radius * Math.cos(angle), cy + radius * Math.sin(angle));
+    points.push({ x: cx + radius * Math.cos(angle), y: cy + radius * Math.sin(angle) });
   }
+  return points;
+}
+
+/** Drags the card's marker with the mouse along the gauge's arc to the point of `value`, and lets go there. */
+export async function dragMarker(page: Page, card: Locator, minimum: number, maximum: number, value: number) {
+  const [from, ...rest] = await markerPath(card, minimum, maximum, value);
+  await page.mouse.move(from!.x, from!.y);
+  await page.mouse.down();
+  for (const point of rest) await page.mouse.move(point.x, point.y);
   await page.mouse.up();
 }
 

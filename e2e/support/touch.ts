@@ -20,6 +20,10 @@ export interface Finger {
   swipe(from: Point, to: Point): Promise<void>;
   /** A path of points, pressed at the first, lifted at the last. */
   path(points: readonly Point[], options?: { holdMs?: number; stepMs?: number; restMs?: number }): Promise<void>;
+  /** The steps of a gesture one by one, for a look at the page while the finger is still down. */
+  press(point: Point): Promise<void>;
+  moveTo(point: Point): Promise<void>;
+  lift(): Promise<void>;
 }
 
 export interface Point {
@@ -94,5 +98,8 @@ export async function fingerOn(page: Page): Promise<Finger> {
       await path(line(from, to, 8), { stepMs: 12 });
     },
     path,
+    press: (point) => send("touchStart", point),
+    moveTo: (point) => send("touchMove", point),
+    lift: () => send("touchEnd"),
   };
 }

@@ -42,8 +42,9 @@ interface Press {
 
 /**
  * A radial set-point gauge drawn as SVG: an axis with labelled ticks, a range bar from the axis start to the value,
- * a red marker the user drags, and the value in the centre. The marker captures the pointer, so no scroll or
- * dialog takes the drag; a press becomes a drag only once it has moved, so a tap on the marker changes nothing.
+ * a red marker the user drags, and the value in the centre. Only the marker takes a finger (and captures its
+ * pointer), so no scroll or dialog takes its drag; a swipe anywhere else on the face scrolls the page. A press
+ * becomes a drag only once it has moved, so a tap on the marker changes nothing.
  */
 export function RadialGauge({ axis, value, size, label, onDragStart, onDragChange, onDragEnd }: RadialGaugeProps) {
   const svg = useRef<SVGSVGElement>(null);
@@ -92,7 +93,7 @@ export function RadialGauge({ axis, value, size, label, onDragStart, onDragChang
       viewBox={`0 0 ${size} ${size}`}
       data-testid="setpoint-gauge"
       data-value={value}
-      style={{ display: "block", margin: "0 auto", touchAction: "none", userSelect: "none" }}
+      style={{ display: "block", margin: "0 auto", touchAction: "pan-y", userSelect: "none" }}
     >
       <path
         d={arcPath(c, c, radius, startAngle, startAngle + sweepAngle)}
@@ -144,7 +145,7 @@ export function RadialGauge({ axis, value, size, label, onDragStart, onDragChang
         aria-valuemax={axis.maximum}
         aria-valuenow={value}
         data-testid="setpoint-marker"
-        style={{ cursor: "grab" }}
+        style={{ cursor: "grab", touchAction: "none" }}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={finish}
