@@ -163,7 +163,8 @@ describe("proxied HTTP requests have a budget", () => {
     }
     await expect.poll(() => replies.length, { timeout: 10_000 }).toBe(asked - channelLimits.httpRequests);
     expect(new Set(replies.map((reply) => reply.error?.name))).toEqual(new Set(["BridgeRefusedError"]));
-    expect(cloudMostInFlight).toBe(channelLimits.httpRequests);
+    // The requests let through may reach the cloud after the refusals are back.
+    await expect.poll(() => cloudMostInFlight).toBe(channelLimits.httpRequests);
     const response = await honest.request("http.request", { method: "GET", url: cloudUrl("project/list") });
     expect(response.status).toBe(200);
   });
@@ -182,7 +183,7 @@ describe("proxied HTTP requests have a budget", () => {
     }
     const total = channels.length * channelLimits.httpRequests;
     await expect.poll(() => refused.length, { timeout: 10_000 }).toBe(total - defaultHostLimits.httpRequest);
-    expect(cloudMostInFlight).toBe(defaultHostLimits.httpRequest);
+    await expect.poll(() => cloudMostInFlight).toBe(defaultHostLimits.httpRequest);
     expect(refused.every((text) => text.includes("BridgeRefusedError"))).toBe(true);
   });
 });
