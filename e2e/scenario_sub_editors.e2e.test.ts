@@ -1,46 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import { endOfMonth } from "date-fns-jalali";
-import { loadCloudSeed, type CloudScenarioSeed, type CloudSeed } from "../sim/cloud_seed.ts";
+import type { CloudScenarioSeed, CloudSeed } from "../sim/cloud_seed.ts";
 import { startAppRun, type AppRun, type OpenApp } from "./support/app_run.ts";
 import { screenshot } from "./support/browser.ts";
 import { openScenarioList as openList, scenarioCard } from "./support/scenario_list.ts";
+import { seedWithFullCapability } from "./support/scenario_seed.ts";
 
 const projectId = 1024;
-
-/** Every function and every trigger the editor knows, so that each of its pages can be reached. */
-const fullCapability = JSON.stringify({
-  supportedFunctions: [
-    "DO_SCENARIO",
-    "LUCENT",
-    "SENDIR",
-    "CURTAIN",
-    "CHANGEMODE",
-    "CONFIGFANCOIL",
-    "ELECTRICVALVE",
-    "RGB",
-    "DOZDGIR",
-    "STOP_SCENARIO",
-    "SPEAKER",
-    "SPEAKER_INPUT",
-  ],
-  supportedConditions: [
-    "SCENARIO_TYPE_MANUAL",
-    "SCENARIO_TYPE_CHANGE_SPACE_MODE",
-    "SCENARIO_TYPE_CHANGE_BY_OUTPUT",
-    "SCENARIO_TYPE_SPECIFIC_TIME",
-    "SCENARIO_TYPE_SPECIFIC_SUNRISE",
-    "SCENARIO_TYPE_SPECIFIC_SUNSET",
-    "SCENARIO_TYPE_WEEKLY_TIME",
-    "SCENARIO_TYPE_WEEKLY_SUNRISE",
-    "SCENARIO_TYPE_WEEKLY_SUNSET",
-    "SCENARIO_TYPE_SPACE_TEMPRATURE",
-    "SCENARIO_TYPE_DOUBLE_STATE_SENSOR",
-    "SCENARIO_TYPE_SECURITY_SYSTEM_EVENTS",
-    "SCENARIO_TYPE_PERIODIC_RUN",
-    "SCENARIO_TYPE_SPACE_HUMIDITY",
-  ],
-});
 
 const seeded = (id: number, fields: object): CloudScenarioSeed => ({
   id,
@@ -55,20 +22,7 @@ const scenarios: CloudScenarioSeed[] = [
 ];
 
 /** The demo's small home with the whole capability, room for six extra conditions, and these scenarios. */
-function seed(): CloudSeed {
-  const base = loadCloudSeed();
-  return {
-    ...base,
-    projects: base.projects.map((project) => {
-      if (project.document["project_id"] !== projectId) return project;
-      const document = structuredClone(project.document) as { database: { scencapabilities: object[] } };
-      document.database.scencapabilities = [
-        { ...document.database.scencapabilities[0], scencapabilities: fullCapability, max_extra_conditions: "6" },
-      ];
-      return { ...project, document: document as never, scenarios };
-    }),
-  };
-}
+const seed = (): CloudSeed => seedWithFullCapability(scenarios);
 
 let app: AppRun;
 

@@ -1,44 +1,20 @@
-import type { CDPSession, Locator, Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { signIn, startAppRun, type AppRun } from "./support/app_run.ts";
 import { screenshot } from "./support/browser.ts";
+import { fingerOn, type Finger } from "./support/touch.ts";
 import { scenarioProjectId, seedWithScenarios, severalKindsOfScenarios } from "./support/scenario_seed.ts";
 
 let app: AppRun;
 let page: Page;
 let problems: string[];
-let touch: CDPSession;
+let finger: Finger;
 
 /** The messages' time is 2 s; at 1.5 s each must still be there. */
 const readAtMs = 1500;
 const linkBanners = ["اتصال نرم افزار به سرور برقرار نیست", "اتصال سیستم خانه هوشمند به سرور برقرار نیست"];
 
 const card = (id: number): Locator => page.locator(`[data-testid="scenario-card"][data-scenario-id="${id}"]`);
-
-async function centreOf(target: Locator): Promise<{ x: number; y: number }> {
-  await target.scrollIntoViewIfNeeded();
-  const box = (await target.boundingBox())!;
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-/** A finger on the element's centre for `holdMs`, through the browser's own touch events. */
-async function press(target: Locator, holdMs: number): Promise<void> {
-  const { x, y } = await centreOf(target);
-  await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y, id: 1 }] });
-  await page.waitForTimeout(holdMs);
-  await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-}
-
-const tap = (target: Locator): Promise<void> => press(target, 60);
-
-/** The scenario card's long press follows the mouse until the press model takes fingers too. */
-async function longPressByMouse(target: Locator): Promise<void> {
-  const { x, y } = await centreOf(target);
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
-}
 
 /**
  * From now on the page notes, on its own clock, when the text first appears in what it shows and when it goes
@@ -94,14 +70,14 @@ describe("the scenario screens' messages over the home screen, while its link is
   beforeAll(async () => {
     app = await startAppRun({ seed: seedWithScenarios(severalKindsOfScenarios) });
     ({ page, problems } = await app.openApp());
-    touch = await page.context().newCDPSession(page);
+    finger = await fingerOn(page);
     await signIn(page, app.run);
     await page.getByTestId("project-card").filter({ hasText: "ساختمان 12" }).click();
     await page.getByTestId("home-screen").waitFor();
     // The link is up: the panel has had the home screen's request.
     const center = app.run.simulation.homeCenters.find((c) => c.layout.username === `hc${scenarioProjectId}`)!;
     while (!center.received.some((r) => r.frame?.command === 0x0419)) await page.waitForTimeout(100);
-    await tap(page.getByRole("button", { name: "scenarios" }));
+    await finger.tap(page.getByRole("button", { name: "scenarios" }));
     await page.getByTestId("scenario-list-screen").waitFor();
     await card(37).waitFor();
   });
@@ -113,13 +89,13 @@ describe("the scenario screens' messages over the home screen, while its link is
   it("a delete the cloud refuses: its snack bar stays readable", async () => {
     const text = "خطا در هنگام ثبت درخواست حذف سناریو";
     app.run.simulation.cloud.script("deleteScenario", { kind: "status", status: "error" });
-    await longPressByMouse(card(36));
+    await finger.longPress(card(36));
     const sheet = page.getByTestId("scenario-detail-sheet");
     await sheet.waitFor();
-    await tap(sheet.getByText("حذف", { exact: true }));
+    await finger.tap(sheet.getByText("حذف", { exact: true }));
     await page.getByText("آیا از حذف سناریو اطمینان دارید؟", { exact: true }).waitFor();
     await watchMessage(text);
-    await tap(page.getByRole("button", { name: "بله" }));
+    await finger.tap(page.getByRole("button", { name: "بله" }));
     await expectReadable(text, "message-delete-refused");
     // The list was asked for again, and the cloud still holds the scenario.
     await expect.poll(() => page.getByTestId("scenario-card").count()).toBe(7);
@@ -132,7 +108,7 @@ describe("the scenario screens' messages over the home screen, while its link is
     const toggle = card(31).getByRole("switch");
     expect(await toggle.isChecked()).toBe(true);
     await watchMessage(text);
-    await tap(toggle);
+    await finger.tap(toggle);
     await expectReadable(text, "message-switch-refused");
     expect(await card(31).getByRole("switch").isChecked()).toBe(true);
     expect(problems).toEqual([]);
@@ -140,15 +116,43 @@ describe("the scenario screens' messages over the home screen, while its link is
 
   it("a save the cloud refuses: its snack bar stays readable over the editor, which keeps the work", async () => {
     const text = "خطا در هنگام ذخیره سناریو";
-    await tap(card(33));
+    await finger.tap(card(33));
     const editor = page.getByTestId("action-list-screen");
     await editor.waitFor();
     await editor.getByRole("textbox", { name: "نام سناریو" }).fill("حالت خواب تازه");
     app.run.simulation.cloud.script("editScenario", { kind: "status", status: "error" });
     await watchMessage(text);
-    await tap(editor.getByRole("button", { name: "ذخیره" }));
+    await finger.tap(editor.getByRole("button", { name: "ذخیره" }));
     await expectReadable(text, "message-save-refused");
     expect(await editor.getByRole("textbox", { name: "نام سناریو" }).inputValue()).toBe("حالت خواب تازه");
+    expect(problems).toEqual([]);
+  });
+
+  it("a character a number field refuses: its red message stays readable, and the next digit takes it away", async () => {
+    const text = "فقط رقم وارد کنید";
+    const loaded = () => page.locator('[data-testid="settings-body"][data-phase="loaded"]:visible').waitFor();
+    await finger.tap(page.getByRole("button", { name: "Back" }).last());
+    await page.getByTestId("action-list-screen").waitFor({ state: "detached" });
+    await finger.tap(page.getByRole("button", { name: "Back" }).last());
+    await page.getByTestId("home-screen").waitFor();
+    await finger.tap(page.getByRole("button", { name: "security options" }));
+    await finger.tap(page.getByText("سایر تنظیمات", { exact: true }));
+    await loaded();
+    await finger.tap(page.getByRole("button", { name: "شمارههای ضروری", exact: true }));
+    await loaded();
+    const field = page.getByLabel("شماره ضروری 2", { exact: true });
+    await finger.tap(field);
+    await field.fill("0912");
+    await watchMessage(text);
+    await page.keyboard.type("x");
+    await expectReadable(text, "message-number-field-refused");
+    expect(await field.inputValue()).toBe("0912");
+
+    await page.keyboard.type("x");
+    await page.getByText(text, { exact: true }).waitFor();
+    await page.keyboard.type("5");
+    expect(await page.getByText(text, { exact: true }).count()).toBe(0);
+    expect(await field.inputValue()).toBe("09125");
     expect(problems).toEqual([]);
   });
 });

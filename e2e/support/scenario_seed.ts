@@ -102,3 +102,53 @@ export function manyScenarios(count: number): CloudScenarioSeed[] {
     }),
   );
 }
+
+/** Every function and every trigger the editor knows, so that each of its pages can be reached. */
+const fullCapability = JSON.stringify({
+  supportedFunctions: [
+    "DO_SCENARIO",
+    "LUCENT",
+    "SENDIR",
+    "CURTAIN",
+    "CHANGEMODE",
+    "CONFIGFANCOIL",
+    "ELECTRICVALVE",
+    "RGB",
+    "DOZDGIR",
+    "STOP_SCENARIO",
+    "SPEAKER",
+    "SPEAKER_INPUT",
+  ],
+  supportedConditions: [
+    "SCENARIO_TYPE_MANUAL",
+    "SCENARIO_TYPE_CHANGE_SPACE_MODE",
+    "SCENARIO_TYPE_CHANGE_BY_OUTPUT",
+    "SCENARIO_TYPE_SPECIFIC_TIME",
+    "SCENARIO_TYPE_SPECIFIC_SUNRISE",
+    "SCENARIO_TYPE_SPECIFIC_SUNSET",
+    "SCENARIO_TYPE_WEEKLY_TIME",
+    "SCENARIO_TYPE_WEEKLY_SUNRISE",
+    "SCENARIO_TYPE_WEEKLY_SUNSET",
+    "SCENARIO_TYPE_SPACE_TEMPRATURE",
+    "SCENARIO_TYPE_DOUBLE_STATE_SENSOR",
+    "SCENARIO_TYPE_SECURITY_SYSTEM_EVENTS",
+    "SCENARIO_TYPE_PERIODIC_RUN",
+    "SCENARIO_TYPE_SPACE_HUMIDITY",
+  ],
+});
+
+/** The demo's small home with the whole capability, room for six extra conditions, and these scenarios. */
+export function seedWithFullCapability(scenarios: readonly CloudScenarioSeed[]): CloudSeed {
+  const base = loadCloudSeed();
+  return {
+    ...base,
+    projects: base.projects.map((project) => {
+      if (project.document["project_id"] !== scenarioProjectId) return project;
+      const document = structuredClone(project.document) as { database: { scencapabilities: object[] } };
+      document.database.scencapabilities = [
+        { ...document.database.scencapabilities[0], scencapabilities: fullCapability, max_extra_conditions: "6" },
+      ];
+      return { ...project, document: document as never, scenarios };
+    }),
+  };
+}

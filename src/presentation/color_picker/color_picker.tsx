@@ -5,6 +5,8 @@ import type { Color } from "../../models/lucents/color.ts";
 import { Directionality } from "../directionality.tsx";
 import {
   markerPlace,
+  markerReach,
+  markerStroke,
   presetColors,
   sliderHeight,
   sliderMargin,
@@ -74,9 +76,8 @@ export function ColorPicker(props: ColorPickerProps) {
     <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
       {/* The wheel's angles and the slider's track are left and right of the screen in any reading direction. */}
       <Directionality dir="ltr" sx={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-        <Box
-          sx={{ width, height: width, p: `${wheelPadding}px`, borderRadius: `${borderRadius}px`, overflow: "hidden" }}
-        >
+        {/* Not clipped: the marker on the rim reaches past the padding by its stroke. */}
+        <Box sx={{ width, height: width, p: `${wheelPadding}px`, borderRadius: `${borderRadius}px` }}>
           <ColorPickerArea hsvColor={hsv} size={area} onColorChanged={changing} onColorChangeEnd={changeEnded} />
         </Box>
         <ColorPickerSlider
@@ -120,11 +121,15 @@ interface AreaProps {
 
 /**
  * The wheel: a sweep of hues, white towards the centre and black by the value, drawn on a canvas. The pointer is
- * captured at the first touch, so that no scroll view or dialog takes the drag, and picks a colour at once.
+ * captured at the first touch, so that no scroll view or dialog takes the drag, and picks a colour at once. The
+ * canvas reaches past the wheel area by the marker's size, so that the marker on the rim is drawn whole; touches
+ * count on the wheel area only.
  */
 function ColorPickerArea({ hsvColor, size, onColorChanged, onColorChangeEnd }: AreaProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const whiteMarker = useWhiteForeground(colorFromHsv(hsvColor));
+  const bleed = markerReach(size);
+  const painted = size + 2 * bleed;
 
   const { alpha, hue, saturation, value } = hsvColor;
   // Repainted when the colour's values change, not on every rendering of the owner.
@@ -133,50 +138,66 @@ function ColorPickerArea({ hsvColor, size, onColorChanged, onColorChangeEnd }: A
     const context = element?.getContext("2d");
     if (element === null || context === null || context === undefined) return;
     const ratio = window.devicePixelRatio || 1;
-    const pixels = Math.round(size * ratio);
+    const pixels = Math.round(painted * ratio);
     if (element.width !== pixels || element.height !== pixels) {
       element.width = pixels;
       element.height = pixels;
     }
     context.setTransform(ratio, 0, 0, ratio, 0, 0);
+    context.clearRect(0, 0, painted, painted);
+    context.translate(bleed, bleed);
     paintWheel(context, size, size, { alpha, hue, saturation, value }, whiteMarker);
-  }, [alpha, hue, saturation, value, size, whiteMarker]);
+  }, [alpha, hue, saturation, value, size, bleed, painted, whiteMarker]);
 
-  const colorAt = (event: PointerEvent<HTMLCanvasElement>): HsvColor | null => {
+  const colorAt = (event: PointerEvent<HTMLElement>): HsvColor | null => {
     const box = event.currentTarget.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) return null;
     return wheelColorAt(hsvColor, event.clientX - box.left, event.clientY - box.top, box.width, box.height);
   };
 
   return (
-    <Box
-      component="canvas"
-      ref={canvas}
-      role="slider"
-      aria-label="hue wheel"
-      aria-valuemin={0}
-      aria-valuemax={360}
-      aria-valuenow={Math.round(hsvColor.hue)}
-      data-saturation={hsvColor.saturation.toFixed(3)}
-      onPointerDown={(event: PointerEvent<HTMLCanvasElement>) => {
-        event.currentTarget.setPointerCapture(event.pointerId);
-        event.preventDefault();
-        const next = colorAt(event);
-        if (next !== null) onColorChanged(next);
-      }}
-      onPointerMove={(event: PointerEvent<HTMLCanvasElement>) => {
-        if (!event.currentTarget.hasPointerCapture(event.pointerId)) return;
-        const next = colorAt(event);
-        if (next !== null) onColorChanged(next);
-      }}
-      onPointerUp={(event: PointerEvent<HTMLCanvasElement>) => {
-        if (!event.currentTarget.hasPointerCapture(event.pointerId)) return;
-        event.currentTarget.releasePointerCapture(event.pointerId);
-        onColorChangeEnd(hsvColor);
-      }}
-      onPointerCancel={() => onColorChangeEnd(hsvColor)}
-      sx={{ width: size, height: size, display: "block", touchAction: "none", cursor: "crosshair" }}
-    />
+    <Box sx={{ position: "relative", width: size, height: size }}>
+      <Box
+        component="canvas"
+        ref={canvas}
+        data-testid="hue-wheel-paint"
+        sx={{
+          position: "absolute",
+          left: -bleed,
+          top: -bleed,
+          width: painted,
+          height: painted,
+          display: "block",
+          pointerEvents: "none",
+        }}
+      />
+      <Box
+        role="slider"
+        aria-label="hue wheel"
+        aria-valuemin={0}
+        aria-valuemax={360}
+        aria-valuenow={Math.round(hsvColor.hue)}
+        data-saturation={hsvColor.saturation.toFixed(3)}
+        onPointerDown={(event: PointerEvent<HTMLElement>) => {
+          event.currentTarget.setPointerCapture(event.pointerId);
+          event.preventDefault();
+          const next = colorAt(event);
+          if (next !== null) onColorChanged(next);
+        }}
+        onPointerMove={(event: PointerEvent<HTMLElement>) => {
+          if (!event.currentTarget.hasPointerCapture(event.pointerId)) return;
+          const next = colorAt(event);
+          if (next !== null) onColorChanged(next);
+        }}
+        onPointerUp={(event: PointerEvent<HTMLElement>) => {
+          if (!event.currentTarget.hasPointerCapture(event.pointerId)) return;
+          event.currentTarget.releasePointerCapture(event.pointerId);
+          onColorChangeEnd(hsvColor);
+        }}
+        onPointerCancel={() => onColorChangeEnd(hsvColor)}
+        sx={{ position: "absolute", inset: 0, touchAction: "none", cursor: "crosshair" }}
+      />
+    </Box>
   );
 }
 
@@ -190,7 +211,6 @@ function paintWheel(
   const cx = width / 2;
   const cy = height / 2;
   const radius = wheelRadius(width, height);
-  context.clearRect(0, 0, width, height);
   const disc = (): void => {
     context.beginPath();
     context.arc(cx, cy, radius, 0, 2 * Math.PI);
@@ -215,7 +235,7 @@ function paintWheel(
   const marker = markerPlace(hsv, width, height);
   context.beginPath();
   context.arc(marker.x, marker.y, marker.radius, 0, 2 * Math.PI);
-  context.lineWidth = 1.5;
+  context.lineWidth = markerStroke;
   context.strokeStyle = whiteMarker ? "#FFFFFF" : "#000000";
   context.stroke();
 }

@@ -2,6 +2,8 @@ import { describe, expect, it } from "vitest";
 import { Color } from "../../models/lucents/color.ts";
 import {
   markerPlace,
+  markerReach,
+  markerStroke,
   presetColors,
   sliderValueAt,
   thumbLeft,
@@ -86,6 +88,16 @@ describe("the marker", () => {
     const left = markerPlace({ ...white, hue: 180, saturation: 0.5 }, side, side);
     expect(left.x).toBeCloseTo(centre - 60, 9);
     expect(left.y).toBeCloseTo(centre, 9);
+  });
+
+  it.each([0, 45, 90, 180, 270, 333])("at full saturation and hue %d it lies whole inside the painted reach", (hue) => {
+    const marker = markerPlace({ ...white, hue, saturation: 1 }, side, side);
+    const reach = markerReach(side);
+    const outer = marker.radius + markerStroke / 2;
+    expect(marker.x - outer).toBeGreaterThanOrEqual(-reach);
+    expect(marker.y - outer).toBeGreaterThanOrEqual(-reach);
+    expect(marker.x + outer).toBeLessThanOrEqual(side + reach);
+    expect(marker.y + outer).toBeLessThanOrEqual(side + reach);
   });
 });
 

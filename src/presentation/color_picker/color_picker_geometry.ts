@@ -55,6 +55,17 @@ export function markerPlace(hsv: HsvColor, width: number, height: number): { x: 
   };
 }
 
+/** The width of the marker's outline. */
+export const markerStroke = 1.5;
+
+/**
+ * How far the marker reaches past the wheel area of this side at full saturation: its radius and half its
+ * outline, and a pixel for the outline's smoothing.
+ */
+export function markerReach(side: number): number {
+  return Math.ceil(0.04 * side + markerStroke / 2 + 1);
+}
+
 /** The value a touch at x (from the slider's left edge) sets on a slider of this width. */
 export function sliderValueAt(x: number, sliderWidth: number): number {
   const track = sliderWidth - 2 * sliderMargin;

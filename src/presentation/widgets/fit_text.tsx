@@ -1,5 +1,6 @@
 import Typography, { type TypographyProps } from "@mui/material/Typography";
 import { useLayoutEffect, useRef, useState } from "react";
+import { fittedFontSize } from "./fit_font.ts";
 import { sxList } from "./sx_list.ts";
 
 export type FitTextProps = Omit<TypographyProps, "children"> & {
@@ -10,21 +11,34 @@ export type FitTextProps = Omit<TypographyProps, "children"> & {
   readonly minSize?: number;
 };
 
-/** One line of text that shrinks its font until it fits its width. */
+/**
+ * One line of text that shrinks its font until it fits its width. It fits again when its box changes size and when
+ * a font arrives: a line measured in the fallback face, or in a sheet still sliding in, is measured again.
+ */
 export function FitText({ text, fontSize, minSize = 6, sx, ...props }: FitTextProps) {
   const ref = useRef<HTMLElement | null>(null);
   const [size, setSize] = useState(fontSize);
   useLayoutEffect(() => {
     const element = ref.current;
     if (element === null) return;
-    let next = fontSize;
-    element.style.fontSize = `${next}px`;
-    // Six steps at most: from 16 px that reaches about 8 px, below which text stops being read.
-    for (let step = 0; step < 6 && element.scrollWidth > element.clientWidth + 0.5; step += 1) {
-      next = Math.max(minSize, (next * element.clientWidth) / element.scrollWidth);
+    const fit = (): void => {
+      const widthAt = (at: number): number => {
+        element.style.fontSize = `${at}px`;
+        return element.scrollWidth;
+      };
+      const next = fittedFontSize(fontSize, minSize, element.clientWidth, widthAt);
       element.style.fontSize = `${next}px`;
-    }
-    setSize(next);
+      setSize(next);
+    };
+    fit();
+    const resized = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(fit);
+    resized?.observe(element);
+    const fonts = typeof document === "undefined" ? undefined : document.fonts;
+    fonts?.addEventListener("loadingdone", fit);
+    return () => {
+      resized?.disconnect();
+      fonts?.removeEventListener("loadingdone", fit);
+    };
   }, [text, fontSize, minSize]);
   return (
     <Typography

@@ -2,9 +2,10 @@ import Box from "@mui/material/Box";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import { useId, useState } from "react";
+import { useCallback, useEffect, useId, useState, useSyncExternalStore } from "react";
 import { AssetIcon } from "../../widgets/asset_icon.tsx";
 import { digitsOnlyText, tooLongText } from "./device_settings_texts.ts";
+import { FieldRefusal } from "./field_refusal.ts";
 import { panelDigits } from "./setting_mappings.ts";
 
 export interface DigitsFieldProps {
@@ -21,11 +22,16 @@ export interface DigitsFieldProps {
 
 /**
  * A number or password for the alarm panel: Persian and Arabic-Indic digits become ASCII digits, and a
- * character the panel cannot keep, or one more than it keeps, is refused here with a message.
+ * character the panel cannot keep, or one more than it keeps, is refused here with a message that stays long
+ * enough to be read and goes with the next change the field takes.
  */
 export function DigitsField({ label, value, onChange, maxLength, icon, obscured = false, keyboard }: DigitsFieldProps) {
   const id = useId();
-  const [refusal, setRefusal] = useState<string | null>(null);
+  const [refusals] = useState(() => new FieldRefusal());
+  const subscribe = useCallback((changed: () => void) => refusals.listen(() => changed()), [refusals]);
+  const read = useCallback(() => refusals.message, [refusals]);
+  const refusal = useSyncExternalStore(subscribe, read, read);
+  useEffect(() => () => refusals.dispose(), [refusals]);
   return (
     <Box sx={{ display: "flex", flexDirection: "column", alignItems: "stretch", gap: 0.5 }}>
       <Typography component="label" htmlFor={id} sx={{ textAlign: "center", fontSize: 15 }}>
@@ -41,10 +47,10 @@ export function DigitsField({ label, value, onChange, maxLength, icon, obscured 
         onChange={(event) => {
           const typed = panelDigits(event.target.value, maxLength);
           if (typed.ok) {
-            setRefusal(null);
+            refusals.accepted();
             onChange(typed.text);
           } else {
-            setRefusal(typed.reason === "notDigit" ? digitsOnlyText : tooLongText(maxLength));
+            refusals.refused(typed.reason === "notDigit" ? digitsOnlyText : tooLongText(maxLength));
           }
         }}
         slotProps={{

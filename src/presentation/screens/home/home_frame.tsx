@@ -72,6 +72,9 @@ export interface HomeTabProps {
   readonly send: (frame: number[]) => void;
   /** Sends the security request and shows the 2 s bar: the refresh icon and the inquiry card. */
   readonly refreshSecurity: () => void;
+  /** The security options card is open: the screen's state, kept while the camera tab is shown. */
+  readonly securityExpanded: boolean;
+  readonly toggleSecurityExpanded: () => void;
 }
 
 export interface HomeFrameProps extends HomeScreenProps {
@@ -93,6 +96,7 @@ export function HomeFrame({ project, localUse, bannerTexts, HomeTab }: HomeFrame
   const mqttStatusBloc = useRegistry(MqttStatusBloc);
   const [selectedTab, setSelectedTab] = useState<0 | 1>(1);
   const [started, setStarted] = useState(false);
+  const [securityExpanded, setSecurityExpanded] = useState(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const memory = useRef(initialBannerMemory);
   /** The id of the red banner this screen put up last. */
@@ -207,6 +211,8 @@ export function HomeFrame({ project, localUse, bannerTexts, HomeTab }: HomeFrame
             onBack={leave}
             onChangeAddress={openSearchDialog}
             takeSecurityRequest={takeSecurityRequest}
+            securityExpanded={securityExpanded}
+            toggleSecurityExpanded={() => setSecurityExpanded((expanded) => !expanded)}
           />
         ) : null}
       </Box>
@@ -246,6 +252,8 @@ interface HomeTabFrameProps {
   readonly onBack: () => void;
   readonly onChangeAddress: () => void;
   readonly takeSecurityRequest: () => boolean;
+  readonly securityExpanded: boolean;
+  readonly toggleSecurityExpanded: () => void;
 }
 
 /** The home tab: the header, then by the hub's state a spinner, the failure with its retry, or the tab's body. */
@@ -257,6 +265,8 @@ function HomeTabFrame({
   onBack,
   onChangeAddress,
   takeSecurityRequest,
+  securityExpanded,
+  toggleSecurityExpanded,
 }: HomeTabFrameProps) {
   const projectDetailBloc = useRegistry(ProjectDetailBloc);
   const tcpRepository = useRegistry(TCPRepository);
@@ -315,7 +325,15 @@ function HomeTabFrame({
           </Button>
         </Box>
       ) : (
-        <HomeTab state={state} localUse={localUse} link={link} send={send} refreshSecurity={refreshSecurity} />
+        <HomeTab
+          state={state}
+          localUse={localUse}
+          link={link}
+          send={send}
+          refreshSecurity={refreshSecurity}
+          securityExpanded={securityExpanded}
+          toggleSecurityExpanded={toggleSecurityExpanded}
+        />
       )}
     </Box>
   );

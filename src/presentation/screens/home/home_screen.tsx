@@ -2,7 +2,6 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
-import { useState } from "react";
 import { ProjectDetailBloc } from "../../../logic/bloc/project_detail/project_detail_bloc.ts";
 import type { Space } from "../../../models/space.ts";
 import { useRegistry } from "../../hooks/use_registry.ts";
@@ -21,10 +20,9 @@ export default function HomeScreen({ project, localUse }: HomeScreenProps) {
   return <HomeFrame project={project} localUse={localUse} bannerTexts={homeBannerTexts} HomeTab={FullHomeTab} />;
 }
 
-function FullHomeTab({ state, link, send, refreshSecurity }: HomeTabProps) {
+function FullHomeTab({ state, link, send, refreshSecurity, securityExpanded, toggleSecurityExpanded }: HomeTabProps) {
   const { width: W, height: H } = useScreenSize();
   const projectDetailBloc = useRegistry(ProjectDetailBloc);
-  const [securityExpanded, setSecurityExpanded] = useState(false);
   const security = state.project.securitySystem;
 
   // Each link reads the hub's current state, and does nothing when its project has no alarm panel.
@@ -62,7 +60,7 @@ function FullHomeTab({ state, link, send, refreshSecurity }: HomeTabProps) {
             security={security}
             expandable={!security.panelAtAddress18}
             expanded={securityExpanded}
-            onToggleExpanded={() => setSecurityExpanded((open) => !open)}
+            onToggleExpanded={toggleSecurityExpanded}
             onArm={(arm) => send(arm ? security.armPacket() : security.disArmPacket())}
             onRefresh={refreshSecurity}
           />

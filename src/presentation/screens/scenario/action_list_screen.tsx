@@ -15,7 +15,6 @@ import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
 import CircularProgress from "@mui/material/CircularProgress";
 import Divider from "@mui/material/Divider";
-import Fab from "@mui/material/Fab";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { useEffect, useReducer, useRef, useState, type ReactNode } from "react";
@@ -59,6 +58,7 @@ import {
   workingCopyOf,
 } from "./action_list_view.ts";
 import { ScenarioAppBar } from "./app_bar.tsx";
+import { FloatingAddButton } from "./sub_editor_parts.tsx";
 import { extraConditionsSummary } from "./logic/extra_condition_cards.ts";
 import { MainConditionCardView } from "./main_condition_card.tsx";
 import { scenarioAssetUrl } from "./scenario_assets.ts";
@@ -183,7 +183,16 @@ export default function ActionListScreen({ scenario, isNew }: ActionListScreenPr
     <Directionality
       dir="rtl"
       data-testid="action-list-screen"
-      sx={{ height: H, display: "flex", flexDirection: "column", bgcolor: "background.default", position: "relative" }}
+      // The hidden floating button stands below the page: clipped, it gives the page nothing to scroll, so the app
+      // bar with its save stays in place.
+      sx={{
+        height: H,
+        display: "flex",
+        flexDirection: "column",
+        bgcolor: "background.default",
+        position: "relative",
+        overflow: "hidden",
+      }}
     >
       <ScenarioAppBar
         title={title}
@@ -323,23 +332,7 @@ export default function ActionListScreen({ scenario, isNew }: ActionListScreenPr
           <Box sx={{ height: 0.1 * H }} />
         </Box>
       )}
-      <Fab
-        color="primary"
-        aria-label="افزودن عملکرد"
-        title="افزودن عملکرد"
-        onClick={addAction}
-        sx={{
-          position: "absolute",
-          bottom: 24,
-          left: 24,
-          opacity: showFab ? 1 : 0,
-          transform: showFab ? "none" : "translateY(200%)",
-          transition: "opacity 300ms, transform 300ms",
-          pointerEvents: showFab ? "auto" : "none",
-        }}
-      >
-        <AssetIcon src={scenarioAssetUrl("assets/images/scenario/add_icon.svg")} width={28} color="#FFFFFF" />
-      </Fab>
+      <FloatingAddButton label="افزودن عملکرد" shown={showFab} onClick={addAction} />
     </Directionality>
   );
 }

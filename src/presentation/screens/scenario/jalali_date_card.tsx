@@ -10,7 +10,7 @@ import { DirectionProvider } from "../../directionality.tsx";
 import type { AppNavigator } from "../../navigation/app_navigator.ts";
 import { useNavigator } from "../../navigation/navigator_context.ts";
 import { AppDialog } from "../../widgets/app_dialog.tsx";
-import { calendarDateOf, jalaliFullDate, type CalendarDate } from "./logic/jalali_date.ts";
+import { calendarDateOf, jalaliFullDate, jalaliWeekDayLetter, type CalendarDate } from "./logic/jalali_date.ts";
 
 /** The last day the picker offers: 1 Azar 1450. */
 export function lastSelectableDate(): Date {
@@ -39,6 +39,8 @@ function JalaliDatePickerDialog({ today }: { today: Date }) {
             minDate={today}
             maxDate={lastSelectableDate()}
             views={["day"]}
+            // The picker's own header takes the first character of a short name, a digit in Persian ("1ش").
+            dayOfWeekFormatter={jalaliWeekDayLetter}
             onChange={(value: Date | null, selectionState) => {
               if (value !== null && selectionState !== "partial") navigator.pop(startOfDay(value));
             }}

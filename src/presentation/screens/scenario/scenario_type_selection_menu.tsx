@@ -1,10 +1,10 @@
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
-import { useLayoutEffect, useRef, useState } from "react";
 import type { ScenarioType } from "../../../models/scenario/scenario_enums.ts";
 import { useScreenSize } from "../../hooks/use_screen_size.ts";
 import { AssetIcon } from "../../widgets/asset_icon.tsx";
+import { FitText } from "../../widgets/fit_text.tsx";
 import { scenarioAssetUrl } from "./scenario_assets.ts";
 import { scenarioGrey, scenarioLightGrey, scenarioTintColors } from "./scenario_tints.ts";
 import { scenarioTypeMenuEntries } from "./logic/scenario_type_menu.ts";
@@ -28,7 +28,8 @@ export function ScenarioTypeSelectionBottomSheetMenu({
   return (
     <Box dir="rtl" data-testid="scenario-type-menu" sx={{ bgcolor: scenarioLightGrey, p: 2, pb: 3 }}>
       <Typography sx={{ textAlign: "center", fontWeight: 700, fontSize: 18, mb: 1 }}>{title}</Typography>
-      <Typography sx={{ textAlign: "right", fontSize: 15, mb: 1 }}>{typeMenuPrompt}</Typography>
+      {/* "start" is the right in this sheet: a physical side would be mirrored by its right-to-left styles. */}
+      <Typography sx={{ textAlign: "start", fontSize: 15, mb: 1 }}>{typeMenuPrompt}</Typography>
       <Box sx={{ display: "flex", flexDirection: "column", gap: 1 }}>
         {scenarioTypeMenuEntries(supportedConditions).map((entry) => (
           <ButtonBase
@@ -42,7 +43,7 @@ export function ScenarioTypeSelectionBottomSheetMenu({
               display: "flex",
               justifyContent: "flex-start",
               gap: 1.5,
-              textAlign: "right",
+              textAlign: "start",
             }}
           >
             <AssetIcon src={scenarioAssetUrl(entry.iconPath)} width={0.09 * W} color={scenarioTintColors[entry.tint]} />
@@ -57,29 +58,16 @@ export function ScenarioTypeSelectionBottomSheetMenu({
   );
 }
 
-/** One line whose font shrinks to fit (never below 12), then ends in an ellipsis. */
+/** One line whose font shrinks to fit (never below 12), then ends in an ellipsis; it stands by the icon. */
 function EntryLine({ text, size, bold = false }: { text: string; size: number; bold?: boolean }) {
-  const ref = useRef<HTMLElement | null>(null);
-  const [fontSize, setFontSize] = useState(size);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (element === null) return;
-    let next = size;
-    element.style.fontSize = `${next}px`;
-    for (let step = 0; step < 6 && next > minFontSize && element.scrollWidth > element.clientWidth + 0.5; step += 1) {
-      next = Math.max(minFontSize, (next * element.clientWidth) / element.scrollWidth);
-      element.style.fontSize = `${next}px`;
-    }
-    setFontSize(next);
-  }, [text, size]);
   return (
-    <Typography
-      ref={ref}
-      noWrap
-      sx={{ fontSize, fontWeight: bold ? 700 : 400, color: bold ? "#000000" : scenarioGrey, textAlign: "right" }}
-    >
-      {text}
-    </Typography>
+    <FitText
+      text={text}
+      fontSize={size}
+      minSize={minFontSize}
+      data-testid="type-menu-line"
+      sx={{ fontWeight: bold ? 700 : 400, color: bold ? "#000000" : scenarioGrey, textAlign: "start" }}
+    />
   );
 }
 

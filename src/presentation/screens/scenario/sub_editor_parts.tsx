@@ -184,7 +184,15 @@ export function SubEditorPage({
     <Directionality
       dir="rtl"
       data-testid={testId}
-      sx={{ height: H, display: "flex", flexDirection: "column", bgcolor: background, position: "relative" }}
+      // The hidden floating button stands below the page: clipped, it gives the page nothing to scroll.
+      sx={{
+        height: H,
+        display: "flex",
+        flexDirection: "column",
+        bgcolor: background,
+        position: "relative",
+        overflow: "hidden",
+      }}
     >
       <ScenarioAppBar
         title={title}
@@ -200,7 +208,10 @@ export function SubEditorPage({
   );
 }
 
-/** The floating add button that shows only while its list is scrolled down, sliding and fading in 300 ms. */
+/**
+ * The floating add button that shows only while its list is scrolled down, sliding and fading in 300 ms. Hidden,
+ * it stands below its page, which must clip it.
+ */
 export function FloatingAddButton({ label, shown, onClick }: { label: string; shown: boolean; onClick: () => void }) {
   return (
     <Fab

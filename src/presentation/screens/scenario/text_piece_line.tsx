@@ -10,6 +10,7 @@ const pieceSx: Readonly<Record<TextStyle, SxProps<Theme>>> = {
   value: { color: scenarioValueBlue },
   plain: {},
   number: { color: primaryColor },
+  primary: { color: primaryColor },
   dayOn: { color: scenarioValueBlue },
   dayOff: { color: scenarioGrey },
   separator: { color: scenarioGrey },
@@ -26,7 +27,7 @@ export interface TextPieceLineProps {
   readonly testId?: string;
 }
 
-/** A summary line drawn piece by piece: bold labels, blue values, numbers in the primary colour. */
+/** A summary line drawn piece by piece: bold labels, blue values, numbers and card values in the primary colour. */
 export function TextPieceLine({
   pieces,
   fontSize = 14,

@@ -185,14 +185,20 @@ export function TimeConditionSetting({ state, project, redraw }: TimeConditionSe
         <>
           <PageHeading>روز های هفته را انتخاب کنید</PageHeading>
           {weekDayRows.map((row, rowIndex) => (
-            <Box key={rowIndex} sx={{ display: "flex", flexWrap: "wrap" }}>
+            // Four columns in both rows, so that the three days of the second stand under the first's.
+            <Box
+              key={rowIndex}
+              data-testid="week-day-row"
+              sx={{ display: "grid", gridTemplateColumns: "repeat(4, minmax(0, 1fr))", columnGap: "4px" }}
+            >
               {row.map(({ name, index }) => (
                 <FormControlLabel
                   key={index}
-                  sx={{ mr: 0, ml: 1 }}
+                  sx={{ mx: 0, minWidth: 0, "& .MuiFormControlLabel-label": { whiteSpace: "nowrap", fontSize: 15 } }}
                   label={name}
                   control={
                     <Checkbox
+                      sx={{ p: "6px" }}
                       checked={state.weekDays[index] ?? false}
                       onChange={(event) => {
                         state.weekDays[index] = event.target.checked;

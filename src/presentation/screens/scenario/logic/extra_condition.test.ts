@@ -167,6 +167,18 @@ describe("extra-condition cards", () => {
     expect(lines(type, data)).toEqual(expected);
   });
 
+  it.each([
+    { type: C.SCENARIO_CONDITIONAL_TYPE_SPACE_MODE, data: [2, 2, 1], primary: ["اتاق خواب", "خواب"] },
+    { type: C.SCENARIO_CONDITIONAL_TYPE_SPACE_TEMPRATURE, data: [1, 24, 0], primary: ["سالن", "24"] },
+    { type: C.SCENARIO_CONDITIONAL_TYPE_SPACE_HUMIDITY, data: [2, 30, 2], primary: ["اتاق خواب", "30"] },
+    { type: C.SCENARIO_CONDITIONAL_TYPE_OUTPUT, data: [9, 4, 1], primary: [] },
+  ])("draws the space name, the mode and the value after a label in the primary colour: $type", (c) => {
+    const card = extraConditionCard(condition(c.type, c.data), home)!;
+    const primary = [...card.firstLine, ...card.secondLine].filter((each) => each.style === "primary");
+    expect(primary.map((each) => each.text)).toEqual(c.primary);
+    expect([...card.firstLine, ...card.secondLine].some((each) => each.style === "value")).toBe(false);
+  });
+
   it("offers humidity only with the temperature trigger, and the other five always", () => {
     const types = (conditions: ScenarioType[]) => extraConditionTypeMenu(conditions).map((entry) => entry.type);
     expect(types([ScenarioType.SCENARIO_TYPE_SPACE_HUMIDITY])).not.toContain(

@@ -46,7 +46,7 @@ const cardSecurityEvents = [
 
 /** The comparison of an extra condition: 0 less, 1 more, 2 equal, 3 not equal (the main condition's differ). */
 function comparisonLine(subject: string, unit: string, value: number, code: number): TextPiece[] {
-  const number = piece(String(value), "value");
+  const number = piece(String(value), "primary");
   switch (code) {
     case 0:
       return [piece(`${subject} از `, "plain"), number, piece(` ${unit} کمتر است.`, "plain")];
@@ -76,11 +76,11 @@ export function extraConditionCard(
         kind: "checkModeCard",
         iconPath: `${icons}based_on_mode_change_icon.svg`,
         tint: "purple",
-        firstLine: [piece("مد فضا: ", "plain"), piece(getSpaceNameByZone(project, d(0)), "value")],
+        firstLine: [piece("مد فضا: ", "plain"), piece(getSpaceNameByZone(project, d(0)), "primary")],
         firstLineBold: false,
         secondLine: [
           piece("مد ", "plain"),
-          piece(getSpaceModeName(d(1)), "value"),
+          piece(getSpaceModeName(d(1)), "primary"),
           piece(d(2) === 1 ? " فعال است" : " فعال نیست", "plain"),
         ],
       };
@@ -98,7 +98,7 @@ export function extraConditionCard(
         kind: "checkTemperatureCard",
         iconPath: `${icons}based_on_temprature_change.svg`,
         tint: "red",
-        firstLine: [piece("دمای فضا: ", "plain"), piece(getSpaceNameByZone(project, d(0)), "value")],
+        firstLine: [piece("دمای فضا: ", "plain"), piece(getSpaceNameByZone(project, d(0)), "primary")],
         firstLineBold: false,
         secondLine: comparisonLine("دما", "درجه", d(1), d(2)),
       };
@@ -107,7 +107,7 @@ export function extraConditionCard(
         kind: "checkHumidityCard",
         iconPath: `${icons}based_on_humidity_change.svg`,
         tint: "blueAccent",
-        firstLine: [piece("رطوبت فضا: ", "plain"), piece(getSpaceNameByZone(project, d(0)), "value")],
+        firstLine: [piece("رطوبت فضا: ", "plain"), piece(getSpaceNameByZone(project, d(0)), "primary")],
         firstLineBold: false,
         secondLine: comparisonLine("رطوبت", "درصد", d(1), d(2)),
       };

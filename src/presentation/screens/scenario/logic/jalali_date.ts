@@ -10,6 +10,14 @@ export interface CalendarDate {
 /** Saturday first, as the Persian week starts. */
 const jalaliWeekDayNames = ["شنبه", "یک شنبه", "دو شنبه", "سه شنبه", "چهار شنبه", "پنج شنبه", "جمعه"] as const;
 
+/** The calendar header's letter of each day, Saturday first: the first letter of its name. */
+const jalaliWeekDayLetters = ["ش", "ی", "د", "س", "چ", "پ", "ج"] as const;
+
+/** The letter that heads a day's column in the Jalali calendar. */
+export function jalaliWeekDayLetter(moment: Date): string {
+  return jalaliWeekDayLetters[(moment.getDay() + 1) % 7]!;
+}
+
 const jalaliMonthNames = [
   "فروردین",
   "اردیبهشت",

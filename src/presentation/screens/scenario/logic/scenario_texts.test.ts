@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Scenario } from "../../../../models/scenario/scenario.ts";
 import { ScenarioFunction, ScenarioType } from "../../../../models/scenario/scenario_enums.ts";
-import { jalaliFullDate } from "./jalali_date.ts";
+import { jalaliFullDate, jalaliWeekDayLetter } from "./jalali_date.ts";
 import {
   getActionIconPath,
   getPersianTimeString,
@@ -203,5 +203,13 @@ describe("space-mode names", () => {
     [6, "مد تعریف نشده"],
   ])("%i → %s", (mode, name) => {
     expect(getSpaceModeName(mode)).toBe(name);
+  });
+});
+
+describe("the Jalali calendar's week-day header", () => {
+  it("heads the seven columns of a week, Saturday to Friday, with the first letters of the day names", () => {
+    // 1 Mehr 1402 was a Saturday.
+    const week = Array.from({ length: 7 }, (_, offset) => jalaliWeekDayLetter(new Date(2023, 8, 23 + offset)));
+    expect(week).toEqual(["ش", "ی", "د", "س", "چ", "پ", "ج"]);
   });
 });

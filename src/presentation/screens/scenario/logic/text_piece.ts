@@ -1,9 +1,10 @@
 /**
  * How one piece of a scenario summary line is drawn: a bold label or connecting word, a value in the value
- * colour, plain words, a number in the theme's primary colour, a ticked or unticked week day, the grey bar between
- * week days, or the free space between two groups of a line.
+ * colour, plain words, a number in the theme's primary colour, a name or value in the theme's primary colour (the
+ * extra-condition cards), a ticked or unticked week day, the grey bar between week days, or the free space between
+ * two groups of a line.
  */
-export type TextStyle = "label" | "value" | "plain" | "number" | "dayOn" | "dayOff" | "separator" | "gap";
+export type TextStyle = "label" | "value" | "plain" | "number" | "primary" | "dayOn" | "dayOff" | "separator" | "gap";
 
 export interface TextPiece {
   readonly text: string;
