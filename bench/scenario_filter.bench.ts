@@ -8,7 +8,7 @@ import { Project } from "../src/models/project.ts";
 import { Scenario } from "../src/models/scenario/scenario.ts";
 import { ScenarioAction } from "../src/models/scenario/scenario_action.ts";
 import { ScenarioFunction, ScenarioType } from "../src/models/scenario/scenario_enums.ts";
-import { moduleKey } from "../src/presentation/screens/scenario/logic/device_keys.ts";
+import { moduleKey } from "../src/models/scenario/data_layout.ts";
 import { ScenarioFilter } from "../src/presentation/screens/scenario/logic/scenario_filter.ts";
 import { scenarioTestHome } from "../src/testing/scenario_test_home.ts";
 import { medianMs } from "./timing.ts";

@@ -1,6 +1,7 @@
 import type { Project } from "../../../../models/project.ts";
 import type { Scenario } from "../../../../models/scenario/scenario.ts";
 import type { ScenarioAction } from "../../../../models/scenario/scenario_action.ts";
+import { ActionData } from "../../../../models/scenario/scenario_action_data.ts";
 import { ScenarioFunction } from "../../../../models/scenario/scenario_enums.ts";
 import {
   getCurtainNameByAddr,
@@ -15,7 +16,6 @@ import {
   getSpeakerNameByAddr,
 } from "./action_look_ups.ts";
 import { getSpaceNameByZone } from "./condition_look_ups.ts";
-import { dataAt } from "./device_keys.ts";
 import { getActionIconPath, getScenarioActionName, getSpaceModeName } from "./scenario_texts.ts";
 
 /** The card builders of the scenario editor's action list. */
@@ -58,93 +58,113 @@ const onOff = (value: number): string => (value === 1 ? "روشن" : "خاموش
  * reads as 0, and an RGB mode above 4 as "تعریف نشده".
  */
 export function actionCard(action: ScenarioAction, project: Project, scenarios: readonly Scenario[]): ActionCard {
-  const d = (index: number): number => dataAt(action.data, index);
   const make = (kind: ActionCardKind, firstLine: string, secondLine: string, iconFunction: ScenarioFunction) => {
     const hasDelay = action.startDelay >= 1;
     return { kind, firstLine, secondLine, iconFunction, hasDelay, iconPath: getActionIconPath(iconFunction, hasDelay) };
   };
   const F = ScenarioFunction;
+  const data = action.data;
   switch (action.function) {
-    case F.LUCENT:
+    case F.LUCENT: {
+      const { target, state } = ActionData.lucent.read(data);
       return make(
         "setLucentCard",
-        `کنترل مصرف کننده${d(1) === 1 ? " : روشن" : " : خاموش"}`,
-        getLucentNameByAddr(project, d(0)),
+        `کنترل مصرف کننده${state === 1 ? " : روشن" : " : خاموش"}`,
+        getLucentNameByAddr(project, target),
         F.LUCENT,
       );
-    case F.RGB:
+    }
+    case F.RGB: {
+      const { hexcode, mode } = ActionData.rgb.read(data);
       return make(
         "setRGBCard",
-        `${getScenarioActionName(F.RGB)} ${rgbModeNames[d(1)] ?? "تعریف نشده"}`,
-        getRGBNameByAddr(project, d(0)),
+        `${getScenarioActionName(F.RGB)} ${rgbModeNames[mode] ?? "تعریف نشده"}`,
+        getRGBNameByAddr(project, hexcode),
         F.RGB,
       );
-    case F.SENDIR:
+    }
+    case F.SENDIR: {
+      const { deviceID, buttonNumber } = ActionData.sendIR.read(data);
       return make(
         "sendIRCard",
         "ارسال فرمان IR",
-        `${getIRDeviceNameByAddr(project, d(0))}: ${getIRButtonNameByAddr(project, d(0), d(1))}`,
+        `${getIRDeviceNameByAddr(project, deviceID)}: ${getIRButtonNameByAddr(project, deviceID, buttonNumber)}`,
         F.SENDIR,
       );
-    case F.CURTAIN:
+    }
+    case F.CURTAIN: {
+      const { target, movement } = ActionData.curtain.read(data);
       return make(
         "setCurtainCard",
         getScenarioActionName(F.CURTAIN),
-        `${getCurtainNameByAddr(project, d(0))}: ${curtainCommandNames[d(1) % 3]!}`,
+        `${getCurtainNameByAddr(project, target)}: ${curtainCommandNames[movement % 3]!}`,
         F.CURTAIN,
       );
-    case F.SPEAKER:
+    }
+    case F.SPEAKER: {
+      const { address, channelCode, state } = ActionData.speaker.read(data);
       return make(
         "setSpeakerCard",
-        `کنترل بلندگو : ${onOff(d(2))}`,
-        getSpeakerNameByAddr(project, d(0), d(1)),
+        `کنترل بلندگو : ${onOff(state)}`,
+        getSpeakerNameByAddr(project, address, channelCode),
         F.SPEAKER,
       );
-    case F.SPEAKER_INPUT:
+    }
+    case F.SPEAKER_INPUT: {
+      const { address, channel, input } = ActionData.speakerInput.read(data);
       return make(
         "setSpeakerInputCard",
-        getSpeakerNameByAddr(project, d(0), d(1)),
-        `کنترل ورودی : ${getSoundInputNameByAddr(project, d(2))}`,
+        getSpeakerNameByAddr(project, address, channel),
+        `کنترل ورودی : ${getSoundInputNameByAddr(project, input)}`,
         F.SPEAKER_INPUT,
       );
-    case F.CONFIGCOOLER:
+    }
+    case F.CONFIGCOOLER: {
+      const { pump, motor } = ActionData.cooler.read(data);
       return make(
         "setCoolerSettingCard",
         "کنترل کولر: کولر تعریف نشده",
-        `پمپ: ${onOff(d(1))} موتور: ${coolerMotorNames[d(2)] ?? "تند"}`,
+        `پمپ: ${onOff(pump)} موتور: ${coolerMotorNames[motor] ?? "تند"}`,
         F.CONFIGCOOLER,
       );
-    case F.ELECTRICVALVE:
+    }
+    case F.ELECTRICVALVE: {
+      const { target, setpoint, valve } = ActionData.radiator.read(data);
       return make(
         "setRadiatorSettingCard",
-        getRadiatorNameByAddr(project, d(1)),
-        `${d(2)} درجه، ${d(3) !== 0 ? "فعال" : "غیرفعال"}`,
+        getRadiatorNameByAddr(project, target),
+        `${setpoint} درجه، ${valve !== 0 ? "فعال" : "غیرفعال"}`,
         F.ELECTRICVALVE,
       );
-    case F.CONFIGFANCOIL:
+    }
+    case F.CONFIGFANCOIL: {
+      const { target, setpoint, fan } = ActionData.fancoil.read(data);
       return make(
         "setFancoilSettingCard",
-        getFancoilNameByAddr(project, d(1)),
-        `${d(2)} درجه، دور ${fanSpeedNames[d(3)] ?? "اتوماتیک"}`,
+        getFancoilNameByAddr(project, target),
+        `${setpoint} درجه، دور ${fanSpeedNames[fan] ?? "اتوماتیک"}`,
         F.CONFIGFANCOIL,
       );
+    }
     case F.DO_SCENARIO:
     case F.STOP_SCENARIO:
       return make(
         "controlAnotherScenarioCard",
         action.function === F.DO_SCENARIO ? "اجرای سناریو دیگر" : "متوقف کردن سناریو",
-        `نام سناریو: ${getScenarioNameById(scenarios, action.data)}`,
+        `نام سناریو: ${getScenarioNameById(scenarios, ActionData.scenarioTarget.read(data).scenarioID)}`,
         F.DO_SCENARIO,
       );
-    case F.CHANGEMODE:
+    case F.CHANGEMODE: {
+      const { zone, mode } = ActionData.changeMode.read(data);
       return make(
         "changeSpaceModeCard",
         "تغییر مد",
-        `${getSpaceNameByZone(project, d(0))}: ${getSpaceModeName(d(1))}`,
+        `${getSpaceNameByZone(project, zone)}: ${getSpaceModeName(mode)}`,
         F.CHANGEMODE,
       );
+    }
     case F.DOZDGIR:
-      return make("setSecuritySystemCard", "دزدگیر", `وضعیت: ${onOff(d(0))}`, F.DOZDGIR);
+      return make("setSecuritySystemCard", "دزدگیر", `وضعیت: ${onOff(ActionData.security.read(data).away)}`, F.DOZDGIR);
     default:
       return make("unknownActionCard", "عملکرد ناشناخته", "", F.DO_SCENARIO);
   }

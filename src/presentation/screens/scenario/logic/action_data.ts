@@ -2,9 +2,15 @@ import type { Project } from "../../../../models/project.ts";
 import { Color, channelToPercent } from "../../../../models/lucents/color.ts";
 import type { Scenario } from "../../../../models/scenario/scenario.ts";
 import { ScenarioAction } from "../../../../models/scenario/scenario_action.ts";
+import { moduleKey } from "../../../../models/scenario/data_layout.ts";
+import {
+  ActionData,
+  type ColorPercents,
+  rgbSingleColor,
+  securityOptionBits,
+} from "../../../../models/scenario/scenario_action_data.ts";
 import { ScenarioFunction } from "../../../../models/scenario/scenario_enums.ts";
 import { FiveState, ThreeState, TwoState } from "../option_state.ts";
-import { dataAt, moduleKey, scenarioIdFromData, scenarioIdToData } from "./device_keys.ts";
 import { getScenarioActionName } from "./scenario_texts.ts";
 import { option } from "./stored_option.ts";
 import { Tuple } from "./tuple.ts";
@@ -96,7 +102,7 @@ export class AddEditActionState {
    * The percents a stored single-colour action carried and the colour they were read as. Percent → channel →
    * percent loses one now and then (61 → 155 → 60), so an unchanged colour is written back as it was stored.
    */
-  private storedColor: { readonly color: Color; readonly percents: readonly number[] } | null = null;
+  private storedColor: { readonly color: Color; readonly percents: ColorPercents } | null = null;
   /** Amplifier output: address × 256 + channel code. */
   speakerTarget = 0x230c;
   speakerInput = 1;
@@ -147,81 +153,99 @@ export class AddEditActionState {
 
   /** Fills the fields of one function from its data. */
   private readData(fn: ScenarioFunction, data: readonly number[]): void {
-    const d = (index: number): number => dataAt(data, index);
     const stored = (...fields: ActionTargetField[]) => fields.forEach((field) => this.storedTargets.add(field));
     const F = ScenarioFunction;
     switch (fn) {
-      case F.CHANGEMODE:
-        this.modeZone = d(0);
-        this.modeNumber = d(1);
+      case F.CHANGEMODE: {
+        const { zone, mode } = ActionData.changeMode.read(data);
+        this.modeZone = zone;
+        this.modeNumber = mode;
         stored("modeZone");
         return;
-      case F.CONFIGFANCOIL:
-        // d0, the zone, is worked out again from the device on save.
-        this.fancoilTarget = d(1);
-        this.fancoilSetpoint = d(2);
-        this.fancoilFanState = option(d(3), 5);
+      }
+      case F.CONFIGFANCOIL: {
+        // The zone is worked out again from the device on save.
+        const { target, setpoint, fan } = ActionData.fancoil.read(data);
+        this.fancoilTarget = target;
+        this.fancoilSetpoint = setpoint;
+        this.fancoilFanState = option(fan, 5);
         stored("fancoilTarget");
         return;
-      case F.ELECTRICVALVE:
-        this.radiatorTarget = d(1);
-        this.radiatorSetpoint = d(2);
-        this.radiatorValveState = option(d(3), 2);
+      }
+      case F.ELECTRICVALVE: {
+        const { target, setpoint, valve } = ActionData.radiator.read(data);
+        this.radiatorTarget = target;
+        this.radiatorSetpoint = setpoint;
+        this.radiatorValveState = option(valve, 2);
         stored("radiatorTarget");
         return;
-      case F.CURTAIN:
-        this.curtainTarget = d(0);
-        this.curtainState = option(d(1), 3);
+      }
+      case F.CURTAIN: {
+        const { target, movement } = ActionData.curtain.read(data);
+        this.curtainTarget = target;
+        this.curtainState = option(movement, 3);
         stored("curtainTarget");
         return;
-      case F.DOZDGIR:
-        this.securityAwayState = option(d(0), 2);
-        if (data.length >= 2) {
-          const mask = d(1);
+      }
+      case F.DOZDGIR: {
+        const { away, options } = ActionData.security.read(data);
+        this.securityAwayState = option(away, 2);
+        if (options !== null) {
           this.applyNewSettings = TwoState.state2;
-          this.exitModeOption = fromBit(mask, 1);
-          this.burglarAlarmOption = fromBit(mask, 2);
-          this.presenceSimulatorOption = fromBit(mask, 4);
-          this.armDisarmSirenOption = fromBit(mask, 8);
-          this.burglarSirenOption = fromBit(mask, 16);
+          this.exitModeOption = fromBit(options, securityOptionBits.exitMode);
+          this.burglarAlarmOption = fromBit(options, securityOptionBits.burglarAlarm);
+          this.presenceSimulatorOption = fromBit(options, securityOptionBits.presenceSimulator);
+          this.armDisarmSirenOption = fromBit(options, securityOptionBits.armDisarmSiren);
+          this.burglarSirenOption = fromBit(options, securityOptionBits.burglarSiren);
         }
         return;
+      }
       case F.DO_SCENARIO:
       case F.STOP_SCENARIO: {
-        const id = scenarioIdFromData(data);
-        const index = this.otherScenarios.findIndex((other) => other.scenarioID === id);
+        const { scenarioID } = ActionData.scenarioTarget.read(data);
+        const index = this.otherScenarios.findIndex((other) => other.scenarioID === scenarioID);
         this.targetScenarioIndex = index < 0 ? null : index;
         return;
       }
-      case F.LUCENT:
-        this.lucentTarget = d(0);
-        this.lucentState = option(d(1), 2);
+      case F.LUCENT: {
+        const { target, state } = ActionData.lucent.read(data);
+        this.lucentTarget = target;
+        this.lucentState = option(state, 2);
         stored("lucentTarget");
         return;
-      case F.RGB:
-        this.rgbTarget = d(0);
-        this.rgbMode = option(d(1), 5);
-        if (d(1) === 1) {
-          this.rgbColor = Color.fromPercents(d(2), d(3), d(4));
-          this.storedColor = { color: this.rgbColor, percents: [d(2), d(3), d(4)] };
+      }
+      case F.RGB: {
+        const { hexcode, mode, percents } = ActionData.rgb.read(data);
+        this.rgbTarget = hexcode;
+        this.rgbMode = option(mode, 5);
+        if (mode === rgbSingleColor) {
+          this.rgbColor = Color.fromPercents(percents.red, percents.green, percents.blue);
+          this.storedColor = { color: this.rgbColor, percents };
         }
         stored("rgbTarget");
         return;
-      case F.SENDIR:
-        this.irDeviceId = d(0);
-        this.irButtonNumber = d(1);
+      }
+      case F.SENDIR: {
+        const { deviceID, buttonNumber } = ActionData.sendIR.read(data);
+        this.irDeviceId = deviceID;
+        this.irButtonNumber = buttonNumber;
         stored("irDeviceId", "irButtonNumber");
         return;
-      case F.SPEAKER:
-        this.speakerTarget = d(0) * 256 + d(1);
-        this.speakerState = option(d(2), 2);
+      }
+      case F.SPEAKER: {
+        const { address, channelCode, state } = ActionData.speaker.read(data);
+        this.speakerTarget = address * 256 + channelCode;
+        this.speakerState = option(state, 2);
         stored("speakerTarget");
         return;
-      case F.SPEAKER_INPUT:
-        this.speakerTarget = d(0) * 256 + d(1);
-        this.speakerInput = d(2);
+      }
+      case F.SPEAKER_INPUT: {
+        const { address, channel, input } = ActionData.speakerInput.read(data);
+        this.speakerTarget = address * 256 + channel;
+        this.speakerInput = input;
         stored("speakerTarget", "speakerInput");
         return;
+      }
       default:
         return;
     }
@@ -278,57 +302,63 @@ export class AddEditActionState {
   /** The data of the selected function; null when a run or stop action has no target scenario. */
   actionData(project: Project): number[] | null {
     const F = ScenarioFunction;
+    const speaker = { address: (this.speakerTarget >> 8) & 0xff, channel: this.speakerTarget & 0xff };
     switch (this.selectedFunction) {
       case F.CHANGEMODE:
-        return [this.modeZone, this.modeNumber];
+        return ActionData.changeMode.write({ zone: this.modeZone, mode: this.modeNumber });
       case F.CONFIGCOOLER:
-        return [];
+        return ActionData.cooler.write({ pump: 0, motor: 0 });
       case F.CONFIGFANCOIL:
-        return [
-          zoneOf(project, "fancoils", this.fancoilTarget),
-          this.fancoilTarget,
-          this.fancoilSetpoint,
-          this.fancoilFanState,
-        ];
+        return ActionData.fancoil.write({
+          zone: zoneOf(project, "fancoils", this.fancoilTarget),
+          target: this.fancoilTarget,
+          setpoint: this.fancoilSetpoint,
+          fan: this.fancoilFanState,
+        });
       case F.ELECTRICVALVE:
-        return [
-          zoneOf(project, "radiators", this.radiatorTarget),
-          this.radiatorTarget,
-          this.radiatorSetpoint,
-          this.radiatorValveState,
-        ];
+        return ActionData.radiator.write({
+          zone: zoneOf(project, "radiators", this.radiatorTarget),
+          target: this.radiatorTarget,
+          setpoint: this.radiatorSetpoint,
+          valve: this.radiatorValveState,
+        });
       case F.CURTAIN:
-        return [this.curtainTarget, this.curtainState];
+        return ActionData.curtain.write({ target: this.curtainTarget, movement: this.curtainState });
       case F.DOZDGIR: {
-        if (this.applyNewSettings !== TwoState.state2) return [this.securityAwayState];
         const options =
-          bit(this.exitModeOption, 1) +
-          bit(this.burglarAlarmOption, 2) +
-          bit(this.presenceSimulatorOption, 4) +
-          bit(this.armDisarmSirenOption, 8) +
-          bit(this.burglarSirenOption, 16);
-        return [this.securityAwayState, options];
+          this.applyNewSettings !== TwoState.state2
+            ? null
+            : bit(this.exitModeOption, securityOptionBits.exitMode) +
+              bit(this.burglarAlarmOption, securityOptionBits.burglarAlarm) +
+              bit(this.presenceSimulatorOption, securityOptionBits.presenceSimulator) +
+              bit(this.armDisarmSirenOption, securityOptionBits.armDisarmSiren) +
+              bit(this.burglarSirenOption, securityOptionBits.burglarSiren);
+        return ActionData.security.write({ away: this.securityAwayState, options });
       }
       case F.DO_SCENARIO:
       case F.STOP_SCENARIO: {
         const target = this.targetScenarioIndex === null ? undefined : this.otherScenarios[this.targetScenarioIndex];
-        return target === undefined ? null : scenarioIdToData(target.scenarioID);
+        return target === undefined ? null : ActionData.scenarioTarget.write({ scenarioID: target.scenarioID });
       }
       case F.LUCENT:
-        return [this.lucentTarget, this.lucentState];
+        return ActionData.lucent.write({ target: this.lucentTarget, state: this.lucentState });
       case F.RGB: {
-        if (this.rgbMode !== FiveState.state2) return [this.rgbTarget, this.rgbMode];
-        if (this.storedColor?.color.equals(this.rgbColor))
-          return [this.rgbTarget, this.rgbMode, ...this.storedColor.percents];
         const { red, green, blue } = this.rgbColor;
-        return [this.rgbTarget, this.rgbMode, channelToPercent(red), channelToPercent(green), channelToPercent(blue)];
+        const percents = this.storedColor?.color.equals(this.rgbColor)
+          ? this.storedColor.percents
+          : { red: channelToPercent(red), green: channelToPercent(green), blue: channelToPercent(blue) };
+        return ActionData.rgb.write({ hexcode: this.rgbTarget, mode: this.rgbMode, percents });
       }
       case F.SENDIR:
-        return [this.irDeviceId, this.irButtonNumber];
+        return ActionData.sendIR.write({ deviceID: this.irDeviceId, buttonNumber: this.irButtonNumber });
       case F.SPEAKER:
-        return [(this.speakerTarget >> 8) & 0xff, this.speakerTarget & 0xff, this.speakerState];
+        return ActionData.speaker.write({
+          address: speaker.address,
+          channelCode: speaker.channel,
+          state: this.speakerState,
+        });
       case F.SPEAKER_INPUT:
-        return [(this.speakerTarget >> 8) & 0xff, this.speakerTarget & 0xff, this.speakerInput];
+        return ActionData.speakerInput.write({ ...speaker, input: this.speakerInput });
       default:
         return [];
     }

@@ -2,7 +2,8 @@ import type { Project } from "../../../../models/project.ts";
 import type { Scenario } from "../../../../models/scenario/scenario.ts";
 import type { Space } from "../../../../models/space.ts";
 import { deviceLabel } from "./condition_look_ups.ts";
-import { amp2ChannelCode, moduleKey, scenarioIdFromData } from "./device_keys.ts";
+import { moduleKey } from "../../../../models/scenario/data_layout.ts";
+import { amp2ChannelCode } from "../../../../models/scenario/scenario_action_data.ts";
 
 // The names the action cards give an action's target. Each walks the spaces in order and each named list in
 // order; the first device that matches gives its space's name, " - " and its own name.
@@ -120,8 +121,7 @@ export function getSoundInputNameByAddr(project: Project, number: number): strin
   return undefinedTexts.input;
 }
 
-/** The name of the scenario whose id the run or stop action's four data bytes carry. */
-export function getScenarioNameById(scenarios: readonly Scenario[], data: readonly number[]): string {
-  const id = scenarioIdFromData(data);
+/** The name of the scenario a run or stop action names. */
+export function getScenarioNameById(scenarios: readonly Scenario[], id: number): string {
   return scenarios.find((scenario) => scenario.scenarioID === id)?.name ?? undefinedTexts.scenario;
 }

@@ -7,7 +7,8 @@ import {
   ScenarioType,
 } from "../../../../models/scenario/scenario_enums.ts";
 import { ThreeState, TwoState } from "../option_state.ts";
-import { ExtraConditionSettingState, padExtraConditionData } from "./extra_condition.ts";
+import { padExtraConditionData } from "../../../../models/scenario/scenario_condition_data.ts";
+import { ExtraConditionSettingState } from "./extra_condition.ts";
 import {
   extraConditionCard,
   extraConditionsSummary,

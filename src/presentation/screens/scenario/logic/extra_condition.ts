@@ -2,9 +2,10 @@ import type { Project } from "../../../../models/project.ts";
 import type { Scenario } from "../../../../models/scenario/scenario.ts";
 import type { ScenarioConditionalCondition } from "../../../../models/scenario/scenario_conditional_condition.ts";
 import { ScenarioConditionalType } from "../../../../models/scenario/scenario_enums.ts";
+import { fromModuleKey, moduleKey } from "../../../../models/scenario/data_layout.ts";
+import { ConditionData, padExtraConditionData } from "../../../../models/scenario/scenario_condition_data.ts";
 import { FourState, TwoState } from "../option_state.ts";
 import { withTargetList } from "./condition_target_list.ts";
-import { dataAt } from "./device_keys.ts";
 import { conditionOutputItems, conditionSensorItems, conditionSpaceItems } from "./main_condition.ts";
 import type { ConditionDropDown } from "./main_condition.ts";
 import { option } from "./stored_option.ts";
@@ -12,19 +13,6 @@ import { Tuple } from "./tuple.ts";
 import type { Item } from "./tuple.ts";
 
 const C = ScenarioConditionalType;
-
-/** The entries of an extra condition's data: 2 for a sensor, 1 for the security system, 3 for every other type. */
-export function extraConditionEntryCount(type: ScenarioConditionalType): number {
-  if (type === C.SCENARIO_CONDITIONAL_TYPE_DOUBLE_STATE_SENSOR) return 2;
-  if (type === C.SCENARIO_CONDITIONAL_TYPE_SECURITY_SYSTEM_STATE) return 1;
-  return 3;
-}
-
-/** Fills the condition's data with 0 up to its type's entries; the condition itself changes, saved or not. */
-export function padExtraConditionData(condition: ScenarioConditionalCondition): void {
-  const count = extraConditionEntryCount(condition.type);
-  while (condition.data.length < count) condition.data.push(0);
-}
 
 /** The page's title by the condition's type. */
 export function extraConditionTitle(type: ScenarioConditionalType): string {
@@ -104,41 +92,51 @@ export class ExtraConditionSettingState {
   ): ExtraConditionSettingState {
     padExtraConditionData(condition);
     const state = new ExtraConditionSettingState(condition, isNewCondition, scenario);
-    const d = (index: number): number => dataAt(condition.data, index);
+    const data = condition.data;
     const stored = (field: ExtraConditionTargetField) => {
       if (!isNewCondition) state.storedTargets.add(field);
     };
     switch (condition.type) {
-      case C.SCENARIO_CONDITIONAL_TYPE_SPACE_MODE:
-        state.zone = d(0);
-        state.mode = d(1);
-        state.modeState = option(d(2), 2);
+      case C.SCENARIO_CONDITIONAL_TYPE_SPACE_MODE: {
+        const { zone, mode, active } = ConditionData.spaceMode.read(data);
+        state.zone = zone;
+        state.mode = mode;
+        state.modeState = option(active, 2);
         stored("zone");
         break;
-      case C.SCENARIO_CONDITIONAL_TYPE_OUTPUT:
-        state.outputKey = d(0) * 16 + d(1);
-        state.outputState = d(2) === 1 ? TwoState.state2 : TwoState.state1;
+      }
+      case C.SCENARIO_CONDITIONAL_TYPE_OUTPUT: {
+        const { address, channel, on } = ConditionData.output.read(data);
+        state.outputKey = moduleKey({ address, channel });
+        state.outputState = on === 1 ? TwoState.state2 : TwoState.state1;
         stored("outputKey");
         break;
-      case C.SCENARIO_CONDITIONAL_TYPE_SPACE_TEMPRATURE:
-        state.zone = d(0);
-        state.temperature = d(1);
-        state.temperatureComparison = option(d(2), 4);
+      }
+      case C.SCENARIO_CONDITIONAL_TYPE_SPACE_TEMPRATURE: {
+        const { zone, temperature, comparison } = ConditionData.temperature.read(data);
+        state.zone = zone;
+        state.temperature = temperature;
+        state.temperatureComparison = option(comparison, 4);
         stored("zone");
         break;
-      case C.SCENARIO_CONDITIONAL_TYPE_SPACE_HUMIDITY:
-        state.zone = d(0);
-        state.humidity = d(1);
-        state.humidityComparison = option(d(2), 4);
+      }
+      case C.SCENARIO_CONDITIONAL_TYPE_SPACE_HUMIDITY: {
+        const { zone, humidity, comparison } = ConditionData.humidity.read(data);
+        state.zone = zone;
+        state.humidity = humidity;
+        state.humidityComparison = option(comparison, 4);
         stored("zone");
         break;
-      case C.SCENARIO_CONDITIONAL_TYPE_DOUBLE_STATE_SENSOR:
-        state.sensorNumber = d(0);
-        state.sensorState = option(d(1), 2);
+      }
+      case C.SCENARIO_CONDITIONAL_TYPE_DOUBLE_STATE_SENSOR: {
+        const { sensor, active } = ConditionData.sensor.read(data);
+        state.sensorNumber = sensor;
+        state.sensorState = option(active, 2);
         stored("sensorNumber");
         break;
+      }
       case C.SCENARIO_CONDITIONAL_TYPE_SECURITY_SYSTEM_STATE:
-        state.securityEvent = d(0);
+        state.securityEvent = ConditionData.security.read(data).event;
         break;
       default:
         break;
@@ -191,17 +189,25 @@ export class ExtraConditionSettingState {
   data(): number[] {
     switch (this.condition.type) {
       case C.SCENARIO_CONDITIONAL_TYPE_SPACE_MODE:
-        return [this.zone, this.mode, this.modeState];
+        return ConditionData.spaceMode.write({ zone: this.zone, mode: this.mode, active: this.modeState });
       case C.SCENARIO_CONDITIONAL_TYPE_OUTPUT:
-        return [Math.trunc(this.outputKey / 16), this.outputKey % 16, this.outputState];
+        return ConditionData.output.write({ ...fromModuleKey(this.outputKey), on: this.outputState });
       case C.SCENARIO_CONDITIONAL_TYPE_SPACE_TEMPRATURE:
-        return [this.zone, this.temperature, this.temperatureComparison];
+        return ConditionData.temperature.write({
+          zone: this.zone,
+          temperature: this.temperature,
+          comparison: this.temperatureComparison,
+        });
       case C.SCENARIO_CONDITIONAL_TYPE_SPACE_HUMIDITY:
-        return [this.zone, this.humidity, this.humidityComparison];
+        return ConditionData.humidity.write({
+          zone: this.zone,
+          humidity: this.humidity,
+          comparison: this.humidityComparison,
+        });
       case C.SCENARIO_CONDITIONAL_TYPE_DOUBLE_STATE_SENSOR:
-        return [this.sensorNumber, this.sensorState];
+        return ConditionData.sensor.write({ sensor: this.sensorNumber, active: this.sensorState });
       case C.SCENARIO_CONDITIONAL_TYPE_SECURITY_SYSTEM_STATE:
-        return [this.securityEvent];
+        return ConditionData.security.write({ event: this.securityEvent });
       default:
         return [];
     }

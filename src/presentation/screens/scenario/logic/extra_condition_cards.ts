@@ -6,9 +6,9 @@ import {
   ScenarioConditionalType,
   ScenarioType,
 } from "../../../../models/scenario/scenario_enums.ts";
+import { ConditionData } from "../../../../models/scenario/scenario_condition_data.ts";
 import { ThreeState } from "../option_state.ts";
 import { getDoubleStateSensorName, getOutputName, getSpaceNameByZone } from "./condition_look_ups.ts";
-import { dataAt } from "./device_keys.ts";
 import { getSpaceModeName } from "./scenario_texts.ts";
 import { piece } from "./text_piece.ts";
 import type { ScenarioTint, TextPiece } from "./text_piece.ts";
@@ -69,57 +69,67 @@ export function extraConditionCard(
   condition: ScenarioConditionalCondition,
   project: Project,
 ): ExtraConditionCard | null {
-  const d = (index: number): number => dataAt(condition.data, index);
+  const data = condition.data;
   switch (condition.type) {
-    case C.SCENARIO_CONDITIONAL_TYPE_SPACE_MODE:
+    case C.SCENARIO_CONDITIONAL_TYPE_SPACE_MODE: {
+      const { zone, mode, active } = ConditionData.spaceMode.read(data);
       return {
         kind: "checkModeCard",
         iconPath: `${icons}based_on_mode_change_icon.svg`,
         tint: "purple",
-        firstLine: [piece("مد فضا: ", "plain"), piece(getSpaceNameByZone(project, d(0)), "primary")],
+        firstLine: [piece("مد فضا: ", "plain"), piece(getSpaceNameByZone(project, zone), "primary")],
         firstLineBold: false,
         secondLine: [
           piece("مد ", "plain"),
-          piece(getSpaceModeName(d(1)), "primary"),
-          piece(d(2) === 1 ? " فعال است" : " فعال نیست", "plain"),
+          piece(getSpaceModeName(mode), "primary"),
+          piece(active === 1 ? " فعال است" : " فعال نیست", "plain"),
         ],
       };
-    case C.SCENARIO_CONDITIONAL_TYPE_OUTPUT:
+    }
+    case C.SCENARIO_CONDITIONAL_TYPE_OUTPUT: {
+      const { address, channel, on } = ConditionData.output.read(data);
       return {
         kind: "checkOutputStateCard",
         iconPath: `${icons}output_change_icon.svg`,
         tint: "blue",
-        firstLine: [piece(d(2) === 1 ? "روشن بودن مصرف کننده" : "خاموش بودن مصرف کننده", "plain")],
+        firstLine: [piece(on === 1 ? "روشن بودن مصرف کننده" : "خاموش بودن مصرف کننده", "plain")],
         firstLineBold: true,
-        secondLine: [piece(getOutputName(project, d(0), d(1)), "plain")],
+        secondLine: [piece(getOutputName(project, address, channel), "plain")],
       };
-    case C.SCENARIO_CONDITIONAL_TYPE_SPACE_TEMPRATURE:
+    }
+    case C.SCENARIO_CONDITIONAL_TYPE_SPACE_TEMPRATURE: {
+      const { zone, temperature, comparison } = ConditionData.temperature.read(data);
       return {
         kind: "checkTemperatureCard",
         iconPath: `${icons}based_on_temprature_change.svg`,
         tint: "red",
-        firstLine: [piece("دمای فضا: ", "plain"), piece(getSpaceNameByZone(project, d(0)), "primary")],
+        firstLine: [piece("دمای فضا: ", "plain"), piece(getSpaceNameByZone(project, zone), "primary")],
         firstLineBold: false,
-        secondLine: comparisonLine("دما", "درجه", d(1), d(2)),
+        secondLine: comparisonLine("دما", "درجه", temperature, comparison),
       };
-    case C.SCENARIO_CONDITIONAL_TYPE_SPACE_HUMIDITY:
+    }
+    case C.SCENARIO_CONDITIONAL_TYPE_SPACE_HUMIDITY: {
+      const { zone, humidity, comparison } = ConditionData.humidity.read(data);
       return {
         kind: "checkHumidityCard",
         iconPath: `${icons}based_on_humidity_change.svg`,
         tint: "blueAccent",
-        firstLine: [piece("رطوبت فضا: ", "plain"), piece(getSpaceNameByZone(project, d(0)), "primary")],
+        firstLine: [piece("رطوبت فضا: ", "plain"), piece(getSpaceNameByZone(project, zone), "primary")],
         firstLineBold: false,
-        secondLine: comparisonLine("رطوبت", "درصد", d(1), d(2)),
+        secondLine: comparisonLine("رطوبت", "درصد", humidity, comparison),
       };
-    case C.SCENARIO_CONDITIONAL_TYPE_DOUBLE_STATE_SENSOR:
+    }
+    case C.SCENARIO_CONDITIONAL_TYPE_DOUBLE_STATE_SENSOR: {
+      const { sensor, active } = ConditionData.sensor.read(data);
       return {
         kind: "checkDoubleStateSensorCard",
         iconPath: `${icons}based_on_sensor_change.svg`,
         tint: "brown",
-        firstLine: [piece(d(1) !== 0 ? "سنسور فعال است" : "سنسور غیرفعال است", "plain")],
+        firstLine: [piece(active !== 0 ? "سنسور فعال است" : "سنسور غیرفعال است", "plain")],
         firstLineBold: true,
-        secondLine: [piece(getDoubleStateSensorName(project, d(0)), "plain")],
+        secondLine: [piece(getDoubleStateSensorName(project, sensor), "plain")],
       };
+    }
     case C.SCENARIO_CONDITIONAL_TYPE_SECURITY_SYSTEM_STATE:
       return {
         kind: "checkSecuritySystemStateCard",
@@ -127,7 +137,7 @@ export function extraConditionCard(
         tint: "lightSeaGreen",
         firstLine: [piece("وضعیت سیستم امنیتی", "plain")],
         firstLineBold: true,
-        secondLine: [piece(cardSecurityEvents[d(0)] ?? "تعریف نشده", "plain")],
+        secondLine: [piece(cardSecurityEvents[ConditionData.security.read(data).event] ?? "تعریف نشده", "plain")],
       };
     default:
       return null;

@@ -4,7 +4,7 @@ import { ScenarioType } from "../../../../models/scenario/scenario_enums.ts";
 import { ThreeState, TwoState } from "../option_state.ts";
 import { deviceLabel } from "./condition_look_ups.ts";
 import { withTargetList } from "./condition_target_list.ts";
-import { moduleKey } from "./device_keys.ts";
+import { moduleKey } from "../../../../models/scenario/data_layout.ts";
 import { calendarDateOf } from "./jalali_date.ts";
 import type { CalendarDate } from "./jalali_date.ts";
 import { option } from "./stored_option.ts";

@@ -3,7 +3,8 @@ import { Scenario } from "../../../../models/scenario/scenario.ts";
 import type { ScenarioAction } from "../../../../models/scenario/scenario_action.ts";
 import { ScenarioFunction, ScenarioType } from "../../../../models/scenario/scenario_enums.ts";
 import type { Space } from "../../../../models/space.ts";
-import { amp2ChannelCode, dataAt, moduleKey, scenarioIdFromData } from "./device_keys.ts";
+import { moduleKey } from "../../../../models/scenario/data_layout.ts";
+import { ActionData, amp2ChannelCode } from "../../../../models/scenario/scenario_action_data.ts";
 import { getScenarioActionName, getSpaceModeName } from "./scenario_texts.ts";
 
 /** The first option of every drop-down of the scenario list: no filtering. */
@@ -150,46 +151,45 @@ export const ScenarioFilter = {
 };
 
 /** The own test of each function: whether the target its data names has the search text in its name. */
-type ActionTest = (
-  text: string,
-  d: (index: number) => number,
-  project: Project,
-  scenarios: readonly Scenario[],
-) => boolean;
+type ActionTest = (text: string, data: readonly number[], project: Project, scenarios: readonly Scenario[]) => boolean;
 
 const F = ScenarioFunction;
 
-const lucentTest: ActionTest = (text, d, project) =>
-  anyDevice(
-    project,
-    (space) => space.lucents,
-    text,
-    (device) => moduleKey(device) === d(0),
-  ) ||
-  anyDevice(
-    project,
-    (space) => space.outlets,
-    text,
-    (device) => moduleKey(device) === d(0),
-  ) ||
-  anyDevice(
-    project,
-    (space) => space.doors,
-    text,
-    (device) => moduleKey(device) === d(0),
+const lucentTest: ActionTest = (text, data, project) => {
+  const { target } = ActionData.lucent.read(data);
+  return (
+    anyDevice(
+      project,
+      (space) => space.lucents,
+      text,
+      (device) => moduleKey(device) === target,
+    ) ||
+    anyDevice(
+      project,
+      (space) => space.outlets,
+      text,
+      (device) => moduleKey(device) === target,
+    ) ||
+    anyDevice(
+      project,
+      (space) => space.doors,
+      text,
+      (device) => moduleKey(device) === target,
+    )
   );
+};
 
-const fiveChannelTest: ActionTest = (text, d, project) =>
+const fiveChannelTest = (text: string, address: number, channel: number, project: Project): boolean =>
   anyDevice(
     project,
     (space) => space.amp5ChannelOutputs,
     text,
-    (output) => output.address === d(0) && output.channel === d(1),
+    (output) => output.address === address && output.channel === channel,
   );
 
-const runOrStopTest: ActionTest = (text, d, _project, scenarios) => {
-  const id = scenarioIdFromData([d(0), d(1), d(2), d(3)]);
-  return scenarios.some((scenario) => scenario.scenarioID === id && scenario.name.includes(text));
+const runOrStopTest: ActionTest = (text, data, _project, scenarios) => {
+  const { scenarioID } = ActionData.scenarioTarget.read(data);
+  return scenarios.some((scenario) => scenario.scenarioID === scenarioID && scenario.name.includes(text));
 };
 
 // A table rather than a switch: the enumeration's members are slow to read as case labels on every action.
@@ -197,59 +197,81 @@ const actionTests: Readonly<Record<number, ActionTest>> = {
   [F.DO_SCENARIO]: runOrStopTest,
   [F.STOP_SCENARIO]: runOrStopTest,
   [F.LUCENT]: lucentTest,
-  [F.SENDIR]: (text, d, project) =>
-    anyDevice(
+  [F.SENDIR]: (text, data, project) => {
+    const { deviceID, buttonNumber } = ActionData.sendIR.read(data);
+    return anyDevice(
       project,
       (space) => space.oldTypeIRButtons,
       text,
-      (b) => b.deviceID === d(0) && b.buttonNumber === d(1),
-    ),
-  [F.CURTAIN]: (text, d, project) =>
-    anyDevice(
+      (b) => b.deviceID === deviceID && b.buttonNumber === buttonNumber,
+    );
+  },
+  [F.CURTAIN]: (text, data, project) => {
+    const { target } = ActionData.curtain.read(data);
+    return anyDevice(
       project,
       (space) => space.curtains,
       text,
-      (curtain) => moduleKey(curtain) === d(0),
-    ),
-  [F.CHANGEMODE]: (text, d, project) =>
-    project.spaces.some((space) => space.zone === d(0) && space.name.includes(text)) ||
-    getSpaceModeName(d(1)).includes(text),
-  [F.CONFIGFANCOIL]: (text, d, project) =>
-    anyDevice(
+      (curtain) => moduleKey(curtain) === target,
+    );
+  },
+  [F.CHANGEMODE]: (text, data, project) => {
+    const { zone, mode } = ActionData.changeMode.read(data);
+    return (
+      project.spaces.some((space) => space.zone === zone && space.name.includes(text)) ||
+      getSpaceModeName(mode).includes(text)
+    );
+  },
+  [F.CONFIGFANCOIL]: (text, data, project) => {
+    const { target } = ActionData.fancoil.read(data);
+    return anyDevice(
       project,
       (space) => space.fancoils,
       text,
-      (fancoil) => moduleKey(fancoil) === d(1),
-    ),
-  [F.ELECTRICVALVE]: (text, d, project) =>
-    anyDevice(
+      (fancoil) => moduleKey(fancoil) === target,
+    );
+  },
+  [F.ELECTRICVALVE]: (text, data, project) => {
+    const { target } = ActionData.radiator.read(data);
+    return anyDevice(
       project,
       (space) => space.radiators,
       text,
-      (radiator) => moduleKey(radiator) === d(1),
-    ),
-  [F.RGB]: (text, d, project) =>
-    anyDevice(
+      (radiator) => moduleKey(radiator) === target,
+    );
+  },
+  [F.RGB]: (text, data, project) => {
+    const { hexcode } = ActionData.rgb.read(data);
+    return anyDevice(
       project,
       (space) => space.rgbs,
       text,
-      (rgb) => rgb.hexcode === d(0),
-    ),
+      (rgb) => rgb.hexcode === hexcode,
+    );
+  },
   [F.DOZDGIR]: (text) => securitySystemWord.includes(text),
-  [F.SPEAKER]: (text, d, project) =>
-    anyDevice(
-      project,
-      (space) => space.amp2ChannelOutputs,
-      text,
-      (output) => output.address === d(0) && amp2ChannelCode(output.channel) === d(1),
-    ) || fiveChannelTest(text, d, project, []),
-  [F.SPEAKER_INPUT]: (text, d, project) =>
-    fiveChannelTest(text, d, project, []) ||
-    project.ampInputs.some((input) => input.number === d(2) && input.name.includes(text)),
+  [F.SPEAKER]: (text, data, project) => {
+    const { address, channelCode } = ActionData.speaker.read(data);
+    return (
+      anyDevice(
+        project,
+        (space) => space.amp2ChannelOutputs,
+        text,
+        (output) => output.address === address && amp2ChannelCode(output.channel) === channelCode,
+      ) || fiveChannelTest(text, address, channelCode, project)
+    );
+  },
+  [F.SPEAKER_INPUT]: (text, data, project) => {
+    const { address, channel, input } = ActionData.speakerInput.read(data);
+    return (
+      fiveChannelTest(text, address, channel, project) ||
+      project.ampInputs.some((ampInput) => ampInput.number === input && ampInput.name.includes(text))
+    );
+  },
 };
 
 function actionMatches(text: string, action: ScenarioAction, project: Project, scenarios: readonly Scenario[]) {
   if (getScenarioActionName(action.function).includes(text)) return true;
   const test = actionTests[action.function];
-  return test !== undefined && test(text, (index) => dataAt(action.data, index), project, scenarios);
+  return test !== undefined && test(text, action.data, project, scenarios);
 }
