@@ -19,6 +19,7 @@ import type { WifiControl } from "../platform/wifi.ts";
 import type { LocationPermission } from "../platform/location_permission.ts";
 import { ProjectListBloc } from "../logic/bloc/project_list/project_list_bloc.ts";
 import { ProjectUserBloc } from "../logic/bloc/project_user/project_user_bloc.ts";
+import { PushMessages } from "../logic/push/push_messages.ts";
 import { LoginRepository } from "../repository/login_repository.ts";
 import { ProjectRepository } from "../repository/project_repository.ts";
 import { AppNavigator } from "../presentation/navigation/app_navigator.ts";
@@ -174,7 +175,8 @@ export async function renderApp(options: AppOptions = {}): Promise<AppUnderTest>
     .register(LoginRepository, () => new LoginRepository(silentHttp, createLoopbackSettings()))
     .register(ProjectRepository, () => new ProjectRepository(silentHttp, createLoopbackSettings(), secureStore))
     .register(ProjectListBloc, (r) => new ProjectListBloc(r.get(LoginBloc), r.get(ProjectRepository), secureStore))
-    .register(ProjectUserBloc, (r) => new ProjectUserBloc(r.get(LoginBloc), r.get(ProjectRepository)));
+    .register(ProjectUserBloc, (r) => new ProjectUserBloc(r.get(LoginBloc), r.get(ProjectRepository)))
+    .register(PushMessages, (r) => new PushMessages(r.get(LoginRepository), r.get(LoginBloc)));
   options.register?.(registry);
   const navigator = new AppNavigator();
   if (options.firstPage !== undefined) navigator.replaceAll(options.firstPage);
