@@ -5,9 +5,9 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { bridgePath, rtspRelayPath, tcpTunnelPath } from "../src/platform/web/bridge_protocol.ts";
 import type { BridgeClient } from "../src/platform/web/bridge_client.ts";
 import { maxControlMessageBytes } from "./control_message.ts";
-import { defaultHostLimits } from "./host_limits.ts";
+import { channelLimits, defaultHostLimits } from "./host_limits.ts";
 import { defaultFfmpegPath } from "./rtsp_relay.ts";
-import { startTestHost, type TestHost } from "./test_support/host_fixture.ts";
+import { simulatedWifi, startTestHost, type TestHost } from "./test_support/host_fixture.ts";
 
 // What a holder of the token (a compromised page, a local process that read it) could do to the host, refused.
 
@@ -150,5 +150,43 @@ describe("log lines", () => {
     const line = logLines.find((l) => l.includes("forged"));
     expect(line).toContain("10.0.0.1\\x0a[host] forged");
     expect(logLines.every((l) => !/[\n\r]/.test(l))).toBe(true);
+  });
+});
+
+describe("requests in flight on one channel", () => {
+  it("past the channel's count are refused at once, and the others are answered when they end", async () => {
+    // A join that takes as long as the test wants, as a real one may take half a minute.
+    const wifi = simulatedWifi();
+    const joins: (() => void)[] = [];
+    wifi.join = () => new Promise<boolean>((resolve) => joins.push(() => resolve(true)));
+    const slow = await startTestHost({}, wifi);
+    try {
+      const bridge = slow.bridge();
+      const request = {
+        ssid: "HOME",
+        bssid: null,
+        password: "p",
+        security: "WPA" as const,
+        joinOnce: true,
+        withInternet: true,
+        isHidden: false,
+        timeoutSeconds: 30,
+      };
+      const asked = channelLimits.requestsInFlight + 8;
+      const outcomes = Array.from({ length: asked }, () => bridge.request("wifi.join", request));
+      const refused = await Promise.allSettled(outcomes.slice(channelLimits.requestsInFlight));
+      expect(refused.map((outcome) => outcome.status === "rejected" && (outcome.reason as Error).name)).toEqual(
+        Array(8).fill("BridgeRefusedError"),
+      );
+      expect(joins).toHaveLength(channelLimits.requestsInFlight);
+      // Another page is served meanwhile.
+      expect(await slow.bridge().request("wifi.isEnabled", {})).toBe(true);
+      for (const join of joins) join();
+      expect(await Promise.all(outcomes.slice(0, channelLimits.requestsInFlight))).toEqual(
+        Array(channelLimits.requestsInFlight).fill(true),
+      );
+    } finally {
+      await slow.stop();
+    }
   });
 });
