@@ -181,4 +181,31 @@ describe("the device screen by touch", () => {
     await screenshot(page, "touch-ir-add-after-delete");
     expect(problems).toEqual([]);
   });
+
+  it("the header's carousel follows a finger to another space, keeps the page and selects no text", async () => {
+    const { page, problems, finger } = await openLivingRoom(pageTitles.lights);
+    const carousel = deviceScreen.carousel(page);
+    const selected = () => page.evaluate(() => window.getSelection()?.toString() ?? "");
+    await poll(() => deviceScreen.shownSpaceName(page).textContent()).toBe(living);
+    const box = (await carousel.boundingBox())!;
+    const y = box.y + box.height / 2;
+
+    await finger.drag({ x: box.x + box.width * 0.3, y }, { x: box.x + box.width * 0.65, y }, { steps: 10 });
+    await poll(() => deviceScreen.shownSpaceName(page).textContent()).not.toBe(living);
+    const next = await deviceScreen.shownSpaceName(page).textContent();
+    await settle(page);
+    expect(await deviceScreen.shownSpaceName(page).textContent()).toBe(next);
+    expect(await selected()).toBe("");
+    await deviceScreen.root(page).getByRole("heading", { name: pageTitles.lights, exact: true }).waitFor();
+    await screenshot(page, "touch-carousel-swiped");
+
+    // The mouse drags it on, selecting nothing either.
+    await page.mouse.move(box.x + box.width * 0.65, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 8; step++) await page.mouse.move(box.x + box.width * (0.65 - step * 0.045), y);
+    await page.mouse.up();
+    await poll(() => deviceScreen.shownSpaceName(page).textContent()).not.toBe(next);
+    expect(await selected()).toBe("");
+    expect(problems).toEqual([]);
+  });
 });

@@ -10,6 +10,7 @@ import { useBlocSelector } from "../../hooks/use_bloc_state.ts";
 import { useRegistry } from "../../hooks/use_registry.ts";
 import { AssetIcon } from "../../widgets/asset_icon.tsx";
 import { FitText } from "../../widgets/fit_text.tsx";
+import { pressableSx } from "../../widgets/use_press.ts";
 import { spaceIconFor } from "../home/space_icon.ts";
 import { headerTitle, shownSpace } from "./device_pages.ts";
 import { deviceIcon } from "./device_icons.ts";
@@ -100,7 +101,12 @@ function SpaceCarousel({ names, spaceIndex, onSpaceChange }: SpaceCarouselProps)
     embla?.reInit();
   }, [embla, key]);
   return (
-    <Box ref={viewport} data-testid="space-carousel" sx={{ overflow: "hidden", width: "100%", height: carouselHeight }}>
+    <Box
+      ref={viewport}
+      data-testid="space-carousel"
+      // A drag moves the names; it selects none of them as text.
+      sx={{ overflow: "hidden", width: "100%", height: carouselHeight, ...pressableSx }}
+    >
       <Box sx={{ display: "flex", height: "100%", touchAction: "pan-y" }}>
         {names.map((name, index) => {
           const shown = index === spaceIndex;

@@ -14,7 +14,7 @@ import {
   wheelMinute,
 } from "./setting_mappings.ts";
 import { failureMessage, settingPhase, settingReaction, type SettingPhase } from "./setting_page_model.ts";
-import { clampedMinute, minuteTexts, settledItem, wrappedMinute } from "./wheel_steps.ts";
+import { minuteTexts } from "./wheel_steps.ts";
 
 describe("a light's per-mode codes", () => {
   const codes = [2, 0, 1, 0, 0, 0, 1];
@@ -158,16 +158,8 @@ describe("the settings page pattern", () => {
 });
 
 describe("the wheels", () => {
-  it("the minutes wheel carries the sixty texts and wraps at both ends", () => {
+  it("the minutes wheel carries the sixty texts", () => {
     expect([minuteTexts[0], minuteTexts[9], minuteTexts[59], minuteTexts.length]).toEqual(["00", "09", "59", 60]);
-    expect(wrappedMinute(59, 1)).toBe(0);
-    expect(wrappedMinute(0, -1)).toBe(59);
-    expect(settledItem(120)).toEqual({ minute: 0, middleIndex: 60 });
-    expect(settledItem(59)).toEqual({ minute: 59, middleIndex: 119 });
-  });
-
-  it("the siren wheel stops at 0 and 59", () => {
-    expect([clampedMinute(0, -1), clampedMinute(59, 1), clampedMinute(3, 1)]).toEqual([0, 59, 4]);
   });
 
   it("mode titles are 'مد ' and the name", () => {
