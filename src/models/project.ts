@@ -257,15 +257,21 @@ export class Project {
   /**
    * Applies one received frame in place: the season, then the alarm panel, then every space in order. A frame
    * under 9 bytes is dropped; one whose length byte points beyond its bytes raises a `DecodeError` before anything
-   * changes, as does a frame whose content is malformed in itself (dispatch then stops there).
+   * changes, as does a frame whose content is malformed in itself (dispatch then stops there). Returns what the
+   * frame changed: the project itself for its season, the alarm panel, and each space and device.
    */
-  packetReceived(frame: readonly number[]): void {
+  packetReceived(frame: readonly number[]): object[] {
+    const changed: object[] = [];
     const received = readFrame(frame);
-    if (received === null) return;
+    if (received === null) return changed;
     const { sender, target, command, content } = received;
-    if (command === Command.seasonReport && content.length >= 1) this.season = content[0]!;
-    this.securitySystem?.checkPacket(sender, command, content);
-    for (const space of this.spaces) space.packetReceived(sender, target, command, content);
+    if (command === Command.seasonReport && content.length >= 1) {
+      this.season = content[0]!;
+      changed.push(this);
+    }
+    if (this.securitySystem?.checkPacket(sender, command, content) === true) changed.push(this.securitySystem);
+    for (const space of this.spaces) space.packetReceived(sender, target, command, content, changed);
+    return changed;
   }
 
   /** Sets the season: 0 heating, 1 cooling. */

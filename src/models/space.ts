@@ -47,6 +47,11 @@ export function soundElements(sound: readonly unknown[]): SpaceElements {
 }
 
 /** One room or area of a project: its zone and mode, climate readings, and one list per device kind. */
+/** A device that reads frames: it tells whether the frame was for it and changed what it holds. */
+interface FrameReader {
+  checkPacket(sender: number, command: number, content: readonly number[]): boolean;
+}
+
 export class Space {
   /** The device screen's status fetch for this space has begun; never cleared while the project is loaded. */
   statusFetchStarted = false;
@@ -244,54 +249,75 @@ export class Space {
 
   /**
    * The space's share of a received frame: its own mode and climate reports, everything else to its devices.
-   * The sender is not examined for the space's own commands.
+   * The sender is not examined for the space's own commands. Adds to `changed` the space and each device the frame
+   * changed, and returns it.
    */
-  packetReceived(sender: number, target: number, command: number, content: readonly number[]): void {
+  packetReceived(
+    sender: number,
+    target: number,
+    command: number,
+    content: readonly number[],
+    changed: object[] = [],
+  ): object[] {
     switch (command) {
       case Command.spaceModeReport:
-        this.applyModeReport(content);
-        return;
+        if (this.applyModeReport(content)) changed.push(this);
+        return changed;
       case Command.ignored1131:
-        return;
+        return changed;
       case Command.zoneTemperatureHumidity:
-        if (content.length === 0 || content[0] !== this.zone) return;
+        if (content.length === 0 || content[0] !== this.zone) return changed;
         if (content.length >= 2) this.temperature = content[1]!;
         if (content.length >= 3) this.humidity = content[2]!;
-        return;
+        changed.push(this);
+        return changed;
       default:
-        this.passToDevices(sender, target, command, content);
+        this.passToDevices(sender, target, command, content, changed);
+        return changed;
     }
   }
 
-  private applyModeReport(content: readonly number[]): void {
+  private applyModeReport(content: readonly number[]): boolean {
     if (content.length === 2) {
-      if (content[0] !== this.zone && content[0] !== 0) return;
+      if (content[0] !== this.zone && content[0] !== 0) return false;
       this.mode = content[1]!;
       this.modeKnown = true;
+      return true;
     } else if (content.length === zonesInModeReport) {
       // A space whose zone the report does not cover leaves it alone; the other spaces still take theirs.
-      if (this.zone < 0 || this.zone >= zonesInModeReport) return;
+      if (this.zone < 0 || this.zone >= zonesInModeReport) return false;
       this.mode = content[this.zone]!;
       this.modeKnown = true;
+      return true;
     }
+    return false;
   }
 
-  private passToDevices(sender: number, target: number, command: number, content: readonly number[]): void {
-    for (const device of this.lucents) device.checkPacket(sender, command, content);
-    for (const device of this.rgbs) device.checkPacket(sender, command, content);
-    for (const device of this.outlets) device.checkPacket(sender, command, content);
-    for (const device of this.ioSensors) device.checkPacket(sender, command, content);
-    for (const device of this.ioInputs) device.checkPacket(sender, command, content);
-    for (const device of this.curtains) device.checkPacket(sender, command, content);
-    for (const device of this.doors) device.checkPacket(sender, command, content);
-    for (const device of this.amp2ChannelOutputs) device.checkPacket(sender, command, content);
-    for (const device of this.amp5ChannelOutputs) device.checkPacket(sender, command, content);
-    for (const device of this.ductSplits) device.checkPacket(sender, command, content);
-    for (const device of this.fancoils) device.checkPacket(sender, target, command, content);
-    for (const device of this.radiators) device.checkPacket(sender, target, command, content);
-    for (const device of this.waterCoolersOldType) device.checkPacket(sender, command, content);
-    for (const device of this.waterCoolers) device.checkPacket(sender, command, content);
-    for (const device of this.oldTypeIRButtons) device.checkPacket(sender, command);
+  private passToDevices(
+    sender: number,
+    target: number,
+    command: number,
+    content: readonly number[],
+    changed: object[],
+  ): void {
+    const byOwnAddress: readonly (readonly FrameReader[])[] = [
+      this.lucents,
+      this.rgbs,
+      this.outlets,
+      this.ioSensors,
+      this.ioInputs,
+      this.curtains,
+      this.doors,
+      this.amp2ChannelOutputs,
+      this.amp5ChannelOutputs,
+      this.ductSplits,
+    ];
+    for (const devices of byOwnAddress)
+      for (const device of devices) if (device.checkPacket(sender, command, content)) changed.push(device);
+    for (const device of this.fancoils) if (device.checkPacket(sender, target, command, content)) changed.push(device);
+    for (const device of this.radiators) if (device.checkPacket(sender, target, command, content)) changed.push(device);
+    for (const devices of [this.waterCoolersOldType, this.waterCoolers, this.oldTypeIRButtons] as const)
+      for (const device of devices) if (device.checkPacket(sender, command, content)) changed.push(device);
   }
 
   /** Sets the space's mode 0..5: with its zone on 0x120F, or on 0x1105 for a space without a zone. */

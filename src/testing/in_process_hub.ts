@@ -5,7 +5,11 @@ import { homeCenterHandlers } from "../../sim/home_center/home_center.ts";
 import { readInstallation } from "../../sim/home_center/installation_document.ts";
 import { Project } from "../models/project.ts";
 import type { ProjectDetailBloc } from "../logic/bloc/project_detail/project_detail_bloc.ts";
-import { PacketReceived, type ProjectDetailEvent, SendPacket } from "../logic/bloc/project_detail/project_detail_event.ts";
+import {
+  PacketReceived,
+  type ProjectDetailEvent,
+  SendPacket,
+} from "../logic/bloc/project_detail/project_detail_event.ts";
 import {
   ProjectDetailLoaded,
   ProjectDetailLoadingFailed,

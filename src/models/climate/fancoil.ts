@@ -48,7 +48,7 @@ export class Fancoil {
     return thermostatStatusRequestPacket(this);
   }
 
-  checkPacket(sender: number, target: number, command: number, content: readonly number[]): void {
-    checkThermostatPacket(this, fanSpeedFields, sender, target, command, content, false);
+  checkPacket(sender: number, target: number, command: number, content: readonly number[]): boolean {
+    return checkThermostatPacket(this, fanSpeedFields, sender, target, command, content, false);
   }
 }

@@ -45,8 +45,8 @@ export class ModBusDuctSplit {
     return PacketGenerator.generatePacket(this.address, Command.ductSplitStatusRequest);
   }
 
-  checkPacket(sender: number, command: number, content: readonly number[]): void {
-    if (sender !== this.address || command !== Command.ductSplitStatus || content.length !== 6) return;
+  checkPacket(sender: number, command: number, content: readonly number[]): boolean {
+    if (sender !== this.address || command !== Command.ductSplitStatus || content.length !== 6) return false;
     this.temperature = content[0]!;
     this.humidity = content[1]!;
     this.isOn = content[2] === 1;
@@ -55,5 +55,6 @@ export class ModBusDuctSplit {
     this.setpoint = content[5]!;
     this.received = true;
     this.waiting = false;
+    return true;
   }
 }

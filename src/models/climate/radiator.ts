@@ -45,7 +45,7 @@ export class Radiator {
     return thermostatStatusRequestPacket(this);
   }
 
-  checkPacket(sender: number, target: number, command: number, content: readonly number[]): void {
-    checkThermostatPacket(this, stateFields, sender, target, command, content, true);
+  checkPacket(sender: number, target: number, command: number, content: readonly number[]): boolean {
+    return checkThermostatPacket(this, stateFields, sender, target, command, content, true);
   }
 }

@@ -96,35 +96,41 @@ export function checkThermostatPacket<K extends string>(
   command: number,
   content: readonly number[],
   statusNeedsZone: boolean,
-): void {
+): boolean {
   const { address } = device;
-  if (sender !== address && sender !== 1 && target !== address && target !== 0) return;
+  if (sender !== address && sender !== 1 && target !== address && target !== 0) return false;
 
   if (command === Command.climateStatus) {
-    if (content.length !== 12 || content[7] !== device.channel || sender !== address) return;
-    if (statusNeedsZone && content[0] !== device.zone) return;
+    if (content.length !== 12 || content[7] !== device.channel || sender !== address) return false;
+    if (statusNeedsZone && content[0] !== device.zone) return false;
     store(device, setpointFields, content.slice(1, 4));
     store(device, modeFields, content.slice(4, 7));
     device.temperature = content[8]!;
     device.received = true;
     device.waiting = false;
     device.editing = false;
+    return true;
   } else if (command === Command.climateTemperature || command === Command.climateTemperature2) {
-    if (content.length < 2 || (sender !== address && target !== address) || content[0] !== device.channel) return;
+    if (content.length < 2 || (sender !== address && target !== address) || content[0] !== device.channel) return false;
     device.temperature = content[1]!;
+    return true;
   } else if (command === Command.blockReport) {
-    if (content.length !== modeBlockLength && content.length !== setpointBlockLength) return;
+    if (content.length !== modeBlockLength && content.length !== setpointBlockLength) return false;
     const block = highFirst(content[0]!, content[1]!);
     if (content.length === modeBlockLength) {
-      if (Math.floor(block / 1000) !== address - 1) return;
+      if (Math.floor(block / 1000) !== address - 1) return false;
       const modes = blockValues(content, device.channel - 1, 12);
-      if (modes) store(device, modeFields, modes);
+      if (!modes) return false;
+      store(device, modeFields, modes);
+      return true;
     } else {
-      if (block % 1000 !== setpointBlock) return;
+      if (block % 1000 !== setpointBlock) return false;
       const setpoints = blockValues(content, device.zone, 10);
-      if (!setpoints) return;
+      if (!setpoints) return false;
       store(device, setpointFields, setpoints);
       device.editing = false;
+      return true;
     }
   }
+  return false;
 }

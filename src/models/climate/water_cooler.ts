@@ -40,13 +40,14 @@ export class WaterCooler {
     return PacketGenerator.generatePacket(this.address, Command.waterCoolerStatusRequest);
   }
 
-  checkPacket(sender: number, command: number, content: readonly number[]): void {
-    if (sender !== this.address || command !== Command.waterCoolerStatus || content.length < 5) return;
+  checkPacket(sender: number, command: number, content: readonly number[]): boolean {
+    if (sender !== this.address || command !== Command.waterCoolerStatus || content.length < 5) return false;
     this.powerStatus = content[0] !== 0;
     this.pumpStatus = content[1] !== 0;
     const speed = content[2]!;
     this.speedStatus = speed > 2 ? 0 : speed;
     this.flagByte3 = content[3] !== 0;
     this.flagByte4 = content[4] !== 0;
+    return true;
   }
 }

@@ -40,17 +40,20 @@ export class WaterCoolerOldType {
     return PacketGenerator.generatePacket(this.address, Command.relayCoolerStatusRequest, [this.channel]);
   }
 
-  checkPacket(sender: number, command: number, content: readonly number[]): void {
-    if (sender !== this.address) return;
+  checkPacket(sender: number, command: number, content: readonly number[]): boolean {
+    if (sender !== this.address) return false;
     if (command === Command.relayCoolerStatus) {
-      if (content.length < 4 || content[0] !== this.channel) return;
+      if (content.length < 4 || content[0] !== this.channel) return false;
       this.setFlags(content[2]!);
       this.value = content[3]!;
+      return true;
     } else if (command === Command.blockReport) {
-      if (content.length < 3) return;
-      if (highFirst(content[0]!, content[1]!) !== (this.address - 1) * 1000 + (this.channel - 1) * 14) return;
+      if (content.length < 3) return false;
+      if (highFirst(content[0]!, content[1]!) !== (this.address - 1) * 1000 + (this.channel - 1) * 14) return false;
       this.setFlags(content[2]!);
+      return true;
     }
+    return false;
   }
 
   private setFlags(flags: number): void {

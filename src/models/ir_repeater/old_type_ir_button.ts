@@ -73,24 +73,25 @@ export class OldTypeIRButton {
   }
 
   /** The flags are shared, so one answer clears them however many buttons receive the frame. */
-  checkPacket(sender: number, command: number): void {
-    if (sender !== this.deviceID && sender !== OldTypeIRButton.temporaryModuleNumber) return;
+  checkPacket(sender: number, command: number): boolean {
+    if (sender !== this.deviceID && sender !== OldTypeIRButton.temporaryModuleNumber) return false;
     switch (command) {
       case Command.irLearnAnswer:
         OldTypeIRButton.irLearnPending = false;
         OldTypeIRButton.irLearnTimerAlive = false;
-        return;
+        return true;
       case Command.irRepeatAnswer:
         OldTypeIRButton.irRepeatPending = false;
         OldTypeIRButton.irRepeatTimerAlive = false;
-        return;
+        return true;
       case Command.irStoreAnswer:
         OldTypeIRButton.irStorePending = false;
         OldTypeIRButton.irStoreTimerAlive = false;
-        return;
+        return true;
       case Command.irDeleteAnswer:
         OldTypeIRButton.irDeletePending = false;
-        return;
+        return true;
     }
+    return false;
   }
 }

@@ -1,5 +1,6 @@
-import { bitAt, highFirst, lowFirst } from "../../protocol/bits.ts";
+import { highFirst, lowFirst } from "../../protocol/bits.ts";
 import { Command } from "../../protocol/command.ts";
+import { applyOutputMask } from "../output_channel.ts";
 import type { Frame } from "../../protocol/frame.ts";
 import { PacketGenerator } from "../../protocol/packet_generator.ts";
 
@@ -64,16 +65,15 @@ export class Lucent {
     ]);
   }
 
-  checkPacket(sender: number, command: number, content: readonly number[]): void {
-    if (sender !== this.address) return;
+  checkPacket(sender: number, command: number, content: readonly number[]): boolean {
+    if (sender !== this.address) return false;
     switch (command) {
       case Command.outputStates:
       case Command.moduleState:
-        if (content.length < 2) return;
-        this.applyOutputMask(lowFirst(content[0]!, content[1]!));
-        return;
+        if (content.length < 2) return false;
+        return applyOutputMask(this, lowFirst(content[0]!, content[1]!));
       case Command.channelSettingReport:
-        if (content.length < 19 || content[0] !== this.channel) return;
+        if (content.length < 19 || content[0] !== this.channel) return false;
         this.settingByte1 = content[1]!;
         this.settingByte2 = content[2]!;
         for (let i = 0; i < modeCount; i++) {
@@ -81,20 +81,12 @@ export class Lucent {
           this.modeMinutes[i] = content[12 + i]!;
         }
         this.settingLoaded = true;
-        return;
+        return true;
       case Command.blockReport:
         // Any block ending in 616 from the light's own module carries its output mask.
-        if (content.length < 4 || highFirst(content[0]!, content[1]!) % 1000 !== 616) return;
-        this.applyOutputMask(lowFirst(content[2]!, content[3]!));
-        return;
+        if (content.length < 4 || highFirst(content[0]!, content[1]!) % 1000 !== 616) return false;
+        return applyOutputMask(this, lowFirst(content[2]!, content[3]!));
     }
-  }
-
-  private applyOutputMask(mask: number): void {
-    // A light set up on channel 0 has no bit in the mask: it ignores the report and leaves the others to theirs.
-    if (this.channel < 1) return;
-    this.isOn = bitAt(mask, this.channel - 1);
-    this.received = true;
-    this.waiting = false;
+    return false;
   }
 }

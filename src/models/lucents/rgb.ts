@@ -95,33 +95,34 @@ export class RGB {
     ]);
   }
 
-  checkPacket(sender: number, command: number, content: readonly number[]): void {
-    if (sender !== this.hexcode) return;
+  checkPacket(sender: number, command: number, content: readonly number[]): boolean {
+    if (sender !== this.hexcode) return false;
     switch (command) {
       case Command.rgbDanceModeReport:
-        if (content.length < 1) return;
+        if (content.length < 1) return false;
         this.danceMode = content[0]!;
         this.received = true;
         this.waiting = false;
-        return;
+        return true;
       case Command.rgbStatus:
-        if (content.length < 4) return;
+        if (content.length < 4) return false;
         this.color = Color.fromPercents(content[0]!, content[1]!, content[2]!);
         this.stopwatch.stop();
         this.danceMode = content[3]!;
         this.received = true;
         this.waiting = false;
-        return;
+        return true;
       case Command.rgbSettingReport:
-        if (content.length < 24) return;
+        if (content.length < 24) return false;
         this.color = Color.fromPercents(content[0]!, content[1]!, content[2]!);
         this.readModeColors(content, 3);
-        return;
+        return true;
       case Command.blockReport:
-        if (content.length < 24 || highFirst(content[0]!, content[1]!) !== this.settingBlock) return;
+        if (content.length < 24 || highFirst(content[0]!, content[1]!) !== this.settingBlock) return false;
         this.readModeColors(content, 2);
-        return;
+        return true;
     }
+    return false;
   }
 
   /** Seven reds from `first`, then seven greens, then seven blues, each a percentage. */

@@ -58,9 +58,9 @@ export class Curtain {
     ]);
   }
 
-  checkPacket(sender: number, command: number, content: readonly number[]): void {
-    if (sender !== this.address || command !== Command.channelSettingReport) return;
-    if (content.length < 19 || content[0] !== this.channel) return;
+  checkPacket(sender: number, command: number, content: readonly number[]): boolean {
+    if (sender !== this.address || command !== Command.channelSettingReport) return false;
+    if (content.length < 19 || content[0] !== this.channel) return false;
     this.settingByte1 = content[1]!;
     this.settingByte2 = content[2]!;
     for (let i = 0; i < modeCount; i++) {
@@ -68,5 +68,6 @@ export class Curtain {
       this.modePositions[i] = content[12 + i]!;
     }
     this.settingLoaded = true;
+    return true;
   }
 }

@@ -27,11 +27,12 @@ export abstract class ModuleInput {
     return PacketGenerator.generatePacket(this.address, Command.moduleStateRequest);
   }
 
-  checkPacket(sender: number, command: number, content: readonly number[]): void {
+  checkPacket(sender: number, command: number, content: readonly number[]): boolean {
     const offset = this.maskOffset;
-    if (sender !== this.address || command !== Command.moduleState || content.length < offset + 2) return;
+    if (sender !== this.address || command !== Command.moduleState || content.length < offset + 2) return false;
     // Set up as input 0 it has no bit in the mask: it ignores the report and leaves the others to theirs.
-    if (this.inputNumber < 1) return;
+    if (this.inputNumber < 1) return false;
     this.isActive = bitAt(lowFirst(content[offset]!, content[offset + 1]!), this.inputNumber - 1);
+    return true;
   }
 }

@@ -1,5 +1,6 @@
-import { bitAt, highFirst, lowFirst } from "../../protocol/bits.ts";
+import { highFirst, lowFirst } from "../../protocol/bits.ts";
 import { Command } from "../../protocol/command.ts";
+import { applyOutputMask } from "../output_channel.ts";
 import type { Frame } from "../../protocol/frame.ts";
 import { PacketGenerator } from "../../protocol/packet_generator.ts";
 
@@ -36,25 +37,16 @@ export class RelayOutput {
   }
 
   /** The toggle answer 0x111B is not read: the tile follows the next module state or block report. */
-  checkPacket(sender: number, command: number, content: readonly number[]): void {
-    if (sender !== this.address) return;
+  checkPacket(sender: number, command: number, content: readonly number[]): boolean {
+    if (sender !== this.address) return false;
     switch (command) {
       case Command.moduleState:
-        if (content.length < 2) return;
-        this.applyOutputMask(lowFirst(content[0]!, content[1]!));
-        return;
+        if (content.length < 2) return false;
+        return applyOutputMask(this, lowFirst(content[0]!, content[1]!));
       case Command.blockReport:
-        if (content.length < 4 || highFirst(content[0]!, content[1]!) !== this.outputBlock) return;
-        this.applyOutputMask(lowFirst(content[2]!, content[3]!));
-        return;
+        if (content.length < 4 || highFirst(content[0]!, content[1]!) !== this.outputBlock) return false;
+        return applyOutputMask(this, lowFirst(content[2]!, content[3]!));
     }
-  }
-
-  private applyOutputMask(mask: number): void {
-    // Set up on channel 0 it has no bit in the mask: it ignores the report and leaves the others to theirs.
-    if (this.channel < 1) return;
-    this.isOn = bitAt(mask, this.channel - 1);
-    this.received = true;
-    this.waiting = false;
+    return false;
   }
 }

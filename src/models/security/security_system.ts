@@ -163,45 +163,46 @@ export class SecuritySystem {
   }
 
   /** Raises a DecodeError only for a number list that cannot hold its own count. */
-  checkPacket(sender: number, command: number, content: readonly number[]): void {
-    if (!panelSenders.includes(sender)) return;
+  checkPacket(sender: number, command: number, content: readonly number[]): boolean {
+    if (!panelSenders.includes(sender)) return false;
     switch (command) {
       case Command.securitySettings:
         this.applySettingsReport(content);
-        return;
+        return true;
       case Command.securityArmed:
         this.isArmed = true;
-        return;
+        return true;
       case Command.securityDisarmed:
         this.isArmed = false;
-        return;
+        return true;
       case Command.securityArmedState:
-        if (content.length < 1) return;
+        if (content.length < 1) return false;
         this.isArmed = content[0] === 1;
-        return;
+        return true;
       case Command.securityOptions:
         this.applyOptionsReport(content);
-        return;
+        return true;
       case Command.securityEmergencyReport:
         this.decodeEmergencyEntries(content);
         this.emergencyLoaded = true;
-        return;
+        return true;
       case Command.securityEmergencySaved:
         this.decodeEmergencyEntries(content);
         this.emergencySaved = true;
-        return;
+        return true;
       case Command.securityTrustedReport:
         this.decodeTrustedEntries(content);
         this.trustedLoaded = true;
-        return;
+        return true;
       case Command.securityTrustedSaved:
         this.decodeTrustedEntries(content);
         this.trustedSaved = true;
-        return;
+        return true;
       case Command.registerReport:
         this.applyRegisterReport(content);
-        return;
+        return true;
     }
+    return false;
   }
 
   private applySettingsReport(content: readonly number[]): void {

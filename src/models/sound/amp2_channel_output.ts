@@ -42,18 +42,19 @@ export class Amp2ChannelOutput {
     return PacketGenerator.generatePacket(this.address, Command.blockRequest);
   }
 
-  checkPacket(sender: number, command: number, content: readonly number[]): void {
-    if (sender !== this.address) return;
+  checkPacket(sender: number, command: number, content: readonly number[]): boolean {
+    if (sender !== this.address) return false;
     switch (command) {
       case Command.ampOutputStates:
-        if (content.length < 2) return;
+        if (content.length < 2) return false;
         this.applyOutputs(content[1]!);
-        return;
+        return true;
       case Command.registerReport:
-        if (content.length < 3 || highFirst(content[0]!, content[1]!) !== this.outputRegister) return;
+        if (content.length < 3 || highFirst(content[0]!, content[1]!) !== this.outputRegister) return false;
         this.applyOutputs(content[2]!);
-        return;
+        return true;
     }
+    return false;
   }
 
   private applyOutputs(outputs: number): void {

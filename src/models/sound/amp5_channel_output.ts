@@ -53,24 +53,25 @@ export class Amp5ChannelOutput {
     return PacketGenerator.generatePacket(this.address, Command.blockRequest);
   }
 
-  checkPacket(sender: number, command: number, content: readonly number[]): void {
-    if (sender !== this.address) return;
+  checkPacket(sender: number, command: number, content: readonly number[]): boolean {
+    if (sender !== this.address) return false;
     switch (command) {
       case Command.blockReport:
-        if (content.length < 8 || highFirst(content[0]!, content[1]!) !== stateBlock) return;
+        if (content.length < 8 || highFirst(content[0]!, content[1]!) !== stateBlock) return false;
         // An output set up on a channel the block has no input byte or bit for ignores the report; the others still read it.
-        if (this.channel < 1 || this.channel + 1 >= content.length) return;
+        if (this.channel < 1 || this.channel + 1 >= content.length) return false;
         this.selectedInput = content[this.channel + 1]!;
         this.applyOutputs(content[7]!);
-        return;
+        return true;
       case Command.registerReport: {
-        if (content.length < 3) return;
+        if (content.length < 3) return false;
         const register = highFirst(content[0]!, content[1]!);
         if (register === 3981 + 2 * (this.channel - 1)) this.selectedInput = content[2]!;
         if (register === outputsRegister && this.channel >= 1) this.applyOutputs(content[2]!);
-        return;
+        return true;
       }
     }
+    return false;
   }
 
   private applyOutputs(outputs: number): void {

@@ -1,4 +1,5 @@
 import type { Settings } from "../../../config/settings.ts";
+import { Project } from "../../../models/project.ts";
 import type { MQTTRepository } from "../../../repository/mqtt_repository.ts";
 import type { ProjectRepository } from "../../../repository/project_repository.ts";
 import type { TCPRepository } from "../../../repository/tcp_repository.ts";
@@ -20,7 +21,9 @@ import {
   SetProjectDetail,
   TcpConnectionStateChanged,
 } from "./project_detail_event.ts";
+import { DeviceChanges } from "./device_changes.ts";
 import {
+  type LocalLink,
   ProjectDetailInitial,
   ProjectDetailLoaded,
   ProjectDetailLoading,
@@ -39,11 +42,16 @@ export type ConnectionMode = 0 | 1 | 2;
 /**
  * The open project: it loads the project, connects one link, hands every outgoing frame to that link and applies
  * every frame from either link to the model. Each applied frame gives a new `ProjectDetailLoaded` over a shallow
- * copy of the project, so screens rebuild while the device objects stay shared.
+ * copy of the project while the device objects stay shared, and bumps the change signal of each part it changed
+ * (`changes`), so that a screen can redraw only the tiles of those parts.
  */
 export class ProjectDetailBloc extends Bloc<ProjectDetailEvent, ProjectDetailState> {
   /** Where `SendPacket` goes and what `Disconnect` closes; changed only by a `Connect` that has finished. */
   connectionMode: ConnectionMode = 0;
+  /** A revision and listeners per device, space and alarm panel; the project-wide facts under `projectWide`. */
+  readonly changes = new DeviceChanges();
+  /** The key of the project's own facts (the season) in `changes`, the same for every copy of the project. */
+  readonly projectWide: object = {};
 
   private readonly subscriptions: Unsubscribe[];
 
@@ -77,22 +85,22 @@ export class ProjectDetailBloc extends Bloc<ProjectDetailEvent, ProjectDetailSta
   }
 
   private async requestProjectDetail(event: RequestProjectDetail, emit: Emitter<ProjectDetailState>) {
-    emit(new ProjectDetailLoading());
+    emit(new ProjectDetailLoading(this.localLink));
     try {
       const document = await this.projectRepository.getProjectDetail(this.loginBloc.state.authToken, event.projectId);
-      const loaded = ProjectDetailLoaded.fromJson(document);
+      const loaded = ProjectDetailLoaded.fromJson(document, this.localLink);
       emit(loaded);
       this.add(new Connect(ConnectionType.mqtt, loaded.project.username, loaded.project.password));
     } catch (error) {
       console.debug("ProjectDetailBloc: loading the project failed", describeError(error));
-      emit(new ProjectDetailLoadingFailed());
+      emit(new ProjectDetailLoadingFailed(this.localLink));
     }
   }
 
   private setProjectDetail(event: SetProjectDetail, emit: Emitter<ProjectDetailState>): void {
-    emit(new ProjectDetailLoading());
+    emit(new ProjectDetailLoading(this.localLink));
     try {
-      emit(ProjectDetailLoaded.byProject(event.project, event.localUse));
+      emit(ProjectDetailLoaded.byProject(event.project, event.localUse, this.localLink));
       // In local use the home screen searches for the home center and connects the TCP link itself.
       if (event.localUse) return;
       const { username, password } = event.project;
@@ -100,7 +108,7 @@ export class ProjectDetailBloc extends Bloc<ProjectDetailEvent, ProjectDetailSta
       this.add(new Connect(ConnectionType.mqtt, username, password));
     } catch (error) {
       console.debug("ProjectDetailBloc: opening the project failed", describeError(error));
-      emit(new ProjectDetailLoadingFailed());
+      emit(new ProjectDetailLoadingFailed(this.localLink));
     }
   }
 
@@ -137,24 +145,27 @@ export class ProjectDetailBloc extends Bloc<ProjectDetailEvent, ProjectDetailSta
       emit(this.state);
     } catch (error) {
       console.debug("ProjectDetailBloc: handing a frame to the link failed", describeError(error));
-      emit(new ProjectSendingMQTTPacketFailed());
+      emit(new ProjectSendingMQTTPacketFailed(this.localLink));
     }
   }
 
   private packetReceived(event: PacketReceived, emit: Emitter<ProjectDetailState>): void {
+    let changed: object[];
     try {
-      this.state.project.packetReceived(event.packet);
+      changed = this.state.project.packetReceived(event.packet);
     } catch (error) {
       // One unreadable frame from the network must not blank the open project: it is dropped, the state stays.
       console.debug("ProjectDetailBloc: a received frame could not be read and was dropped", describeError(error));
       return;
     }
     try {
-      this.emitCopy(emit);
+      const current = this.state;
+      if (current instanceof ProjectDetailLoaded) emit(ProjectDetailLoaded.afterFrame(current, this.localLink));
     } catch (error) {
       console.debug("ProjectDetailBloc: applying a received frame failed", describeError(error));
-      emit(new ProjectParseMQTTPacketFailed());
+      emit(new ProjectParseMQTTPacketFailed(this.localLink));
     }
+    this.changes.bump(changed.map((part) => (part instanceof Project ? this.projectWide : part)));
   }
 
   private tcpConnectionStateChanged(event: TcpConnectionStateChanged, emit: Emitter<ProjectDetailState>): void {
@@ -169,17 +180,23 @@ export class ProjectDetailBloc extends Bloc<ProjectDetailEvent, ProjectDetailSta
 
   private resetToLoaded(emit: Emitter<ProjectDetailState>): void {
     try {
-      emit(ProjectDetailLoaded.byProject(this.state.project));
+      emit(ProjectDetailLoaded.byProject(this.state.project, false, this.localLink));
     } catch (error) {
       console.debug("ProjectDetailBloc: showing the project again failed", describeError(error));
-      emit(new ProjectDetailLoadingFailed());
+      emit(new ProjectDetailLoadingFailed(this.localLink));
     }
+  }
+
+  /** The local link as it stands now: up while its socket is open, and the address it connects to. */
+  get localLink(): LocalLink {
+    return { up: this.tcpRepository.socket !== null, address: this.tcpRepository.host };
   }
 
   /** A new loaded state over the same devices, when a project is loaded; otherwise nothing changes. */
   private emitCopy(emit: Emitter<ProjectDetailState>): void {
     const current = this.state;
-    if (current instanceof ProjectDetailLoaded) emit(ProjectDetailLoaded.byProject(current.project, current.localUse));
-    else emit(current);
+    if (current instanceof ProjectDetailLoaded) {
+      emit(ProjectDetailLoaded.byProject(current.project, current.localUse, this.localLink));
+    } else emit(current);
   }
 }

@@ -6,7 +6,13 @@ import { StoredKey } from "../../../repository/stored_keys.ts";
 import { Exception } from "../../utility/exception.ts";
 import { CheckAuthentication } from "../login/login_event.ts";
 import { AuthCheckFailed } from "../login/login_submission_status.ts";
-import { kinds, recordStates, requestsOf, signedInCloud, type SignedInCloud } from "../../../testing/cloud_holder_test_kit.ts";
+import {
+  kinds,
+  recordStates,
+  requestsOf,
+  signedInCloud,
+  type SignedInCloud,
+} from "../../../testing/cloud_holder_test_kit.ts";
 import { ProjectListBloc } from "./project_list_bloc.ts";
 import { DeleteProject, RequestProjectList } from "./project_list_event.ts";
 import {

@@ -3,7 +3,13 @@ import type { CloudEndpoint } from "../../../../sim/cloud_server.ts";
 import type { HttpFault } from "../../../../sim/http_script.ts";
 import { Scenario } from "../../../models/scenario/scenario.ts";
 import { residentToken } from "../../../testing/repository_test_kit.ts";
-import { kinds, recordStates, requestsOf, signedInCloud, type SignedInCloud } from "../../../testing/cloud_holder_test_kit.ts";
+import {
+  kinds,
+  recordStates,
+  requestsOf,
+  signedInCloud,
+  type SignedInCloud,
+} from "../../../testing/cloud_holder_test_kit.ts";
 import { ProjectScenarioBloc } from "./project_scenario_bloc.ts";
 import {
   AddProjectScenario,

@@ -4,7 +4,13 @@ import type { HttpFault } from "../../../../sim/http_script.ts";
 import { ProjectUser } from "../../../models/project_user.ts";
 import { resident } from "../../../testing/repository_test_kit.ts";
 import { Exception } from "../../utility/exception.ts";
-import { kinds, recordStates, requestsOf, signedInCloud, type SignedInCloud } from "../../../testing/cloud_holder_test_kit.ts";
+import {
+  kinds,
+  recordStates,
+  requestsOf,
+  signedInCloud,
+  type SignedInCloud,
+} from "../../../testing/cloud_holder_test_kit.ts";
 import { ProjectUserBloc } from "./project_user_bloc.ts";
 import {
   AddProjectUser,

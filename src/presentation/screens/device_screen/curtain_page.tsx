@@ -10,15 +10,19 @@ import { AssetIcon } from "../../widgets/asset_icon.tsx";
 import { inactiveColor, shownSpace } from "./device_pages.ts";
 import { deviceIcon } from "./device_icons.ts";
 import { deviceScreenLinks, type DevicePageProps } from "./device_screen_links.ts";
-import { useProjectDetailState, useSendPacket } from "./use_device_hub.ts";
+import { useSendPacket } from "./use_device_hub.ts";
+import { useHubStructure } from "../../hooks/use_hub.ts";
 
 const closeLabel = "close";
 const pauseLabel = "pause";
 const openLabel = "open";
 
-/** Page 4: one card per curtain with close, pause and open; the rest of the card opens its settings. */
+/**
+ * Page 4: one card per curtain with close, pause and open; the rest of the card opens its settings. The cards show
+ * no reported state, so the page follows the project's structure only.
+ */
 export function CurtainPageBody({ spaceIndex }: DevicePageProps) {
-  const { project } = useProjectDetailState();
+  const { project } = useHubStructure();
   const send = useSendPacket();
   const navigator = useNavigator();
   const { width: W } = useScreenSize();

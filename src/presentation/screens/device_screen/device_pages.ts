@@ -103,42 +103,61 @@ export function lightItems(space: Space | null): LightItem[] {
 /** One tile of the other-devices page: what it shows and the frame its tap sends. */
 export interface OtherDeviceTile {
   readonly key: string;
+  /** The shared device the tile shows, whose change signal redraws it. */
+  readonly device: object;
   readonly name: string;
   readonly icon: string;
   readonly active: boolean;
   readonly tap: () => Frame;
 }
 
-/** Doors, then outlets, then IO sensors, then IO inputs, each list in its order. */
+/**
+ * Doors, then outlets, then IO sensors, then IO inputs, each list in its order. A tile reads its device when it is
+ * drawn (its icon and state are getters), so a tile made once follows the device's later reports.
+ */
 export function otherDeviceTiles(space: Space | null): OtherDeviceTile[] {
   if (space === null) return [];
   return [
     ...space.doors.map((door, index) => ({
       key: `door-${index}`,
+      device: door,
       name: door.name,
-      icon: door.isOn ? "assets/images/more_page/door_open_icon.svg" : "assets/images/more_page/door_close_icon.svg",
-      active: door.isOn,
+      get icon() {
+        return door.isOn ? "assets/images/more_page/door_open_icon.svg" : "assets/images/more_page/door_close_icon.svg";
+      },
+      get active() {
+        return door.isOn;
+      },
       tap: () => door.togglePacket(),
     })),
     ...space.outlets.map((outlet, index) => ({
       key: `outlet-${index}`,
+      device: outlet,
       name: outlet.name,
       icon: "assets/images/more_page/wall_socket_icon.svg",
-      active: outlet.isOn,
+      get active() {
+        return outlet.isOn;
+      },
       tap: () => outlet.togglePacket(),
     })),
     ...space.ioSensors.map((sensor, index) => ({
       key: `sensor-${index}`,
+      device: sensor,
       name: sensor.name,
       icon: "assets/images/more_page/sensor_icon.svg",
-      active: sensor.isActive,
+      get active() {
+        return sensor.isActive;
+      },
       tap: () => sensor.requestStatusPacket(),
     })),
     ...space.ioInputs.map((input, index) => ({
       key: `input-${index}`,
+      device: input,
       name: input.name,
       icon: "assets/images/more_page/input_icon.svg",
-      active: input.isActive,
+      get active() {
+        return input.isActive;
+      },
       tap: () => input.requestStatusPacket(),
     })),
   ];

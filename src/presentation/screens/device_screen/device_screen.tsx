@@ -1,12 +1,9 @@
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import { useEffect, useLayoutEffect, useRef, useState, type ComponentType } from "react";
+import { useEffect, useRef, useState, type ComponentType } from "react";
 import { MqttStatusBloc } from "../../../logic/bloc/mqtt_status/mqtt_status_bloc.ts";
-import { ConnectionIsOK } from "../../../logic/bloc/mqtt_status/mqtt_status_state.ts";
 import { ProjectDetailBloc } from "../../../logic/bloc/project_detail/project_detail_bloc.ts";
-import { SendPacket } from "../../../logic/bloc/project_detail/project_detail_event.ts";
-import type { Project } from "../../../models/project.ts";
-import { TCPRepository } from "../../../repository/tcp_repository.ts";
+import { DeviceScreenStatus } from "../../../logic/bloc/space_status/device_screen_status.ts";
 import { useRegistry } from "../../hooks/use_registry.ts";
 import { useScreenSize } from "../../hooks/use_screen_size.ts";
 import { useNavigator } from "../../navigation/navigator_context.ts";
@@ -22,7 +19,6 @@ import { OtherPageBody } from "./other_page.tsx";
 import { PageScaffold } from "./page_scaffold.tsx";
 import { ScenarioPageBody } from "./scenario_page.tsx";
 import { SoundPageBody } from "./sound_page.tsx";
-import { SpaceStatusFetch } from "./space_status_fetch.ts";
 
 export interface DeviceScreenProps {
   /** The index in `Project::spaces` of the space to show first; the header's carousel changes the shown one. */
@@ -57,33 +53,25 @@ function pageBody(page: number): { body: ComponentType<DevicePageProps> | undefi
 export default function DeviceScreen({ spaceIndex: openedOn }: DeviceScreenProps) {
   const hub = useRegistry(ProjectDetailBloc);
   const mqttStatus = useRegistry(MqttStatusBloc);
-  const tcp = useRegistry(TCPRepository);
   const navigator = useNavigator();
   const { width: W, height: H } = useScreenSize();
   const [spaceIndex, setSpaceIndex] = useState(openedOn);
   const [selectedPage, setSelectedPage] = useState(0);
-  const fetch = useRef<SpaceStatusFetch | null>(null);
-  const shownIndex = useRef(spaceIndex);
-  useLayoutEffect(() => {
-    shownIndex.current = spaceIndex;
-  });
+  const status = useRef<DeviceScreenStatus | null>(null);
 
+  // The screen's status fetch lives as long as the screen; the shown space is told to it as it changes.
   useEffect(() => {
-    const started = new SpaceStatusFetch({
-      linkUp: () => mqttStatus.state instanceof ConnectionIsOK || tcp.socket !== null,
-      send: (frame) => hub.add(new SendPacket(frame)),
-    });
-    fetch.current = started;
-    // The header built before this effect ran: its first build starts the fetch here.
-    started.headerBuilt(hub.state.project, shownIndex.current);
+    const started = new DeviceScreenStatus(hub, mqttStatus);
+    status.current = started;
     return () => {
       started.dispose();
-      fetch.current = null;
+      status.current = null;
     };
-  }, [hub, mqttStatus, tcp]);
+  }, [hub, mqttStatus]);
+  useEffect(() => status.current?.spaceShown(spaceIndex), [spaceIndex]);
 
   useBackHandler(() => {
-    fetch.current?.onWillPop();
+    status.current?.willPop();
     navigator.pop();
   });
 
@@ -94,12 +82,7 @@ export default function DeviceScreen({ spaceIndex: openedOn }: DeviceScreenProps
       data-testid="device-screen"
       sx={{ minHeight: "100%", bgcolor: "background.default", display: "flex", flexDirection: "column" }}
     >
-      <DeviceScreenHeader
-        spaceIndex={spaceIndex}
-        onSpaceChange={setSpaceIndex}
-        onBack={() => navigator.pop()}
-        onBuilt={(project: Project, index: number) => fetch.current?.headerBuilt(project, index)}
-      />
+      <DeviceScreenHeader spaceIndex={spaceIndex} onSpaceChange={setSpaceIndex} onBack={() => navigator.pop()} />
       <Box dir="ltr" sx={{ display: "flex", alignItems: "flex-start" }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <PageScaffold title={devicePages[page]!.title} scrollsAsWhole={scrollsAsWhole}>

@@ -6,7 +6,7 @@ import useEmblaCarousel from "embla-carousel-react";
 import { useEffect, useRef } from "react";
 import { ProjectDetailBloc } from "../../../logic/bloc/project_detail/project_detail_bloc.ts";
 import type { Project } from "../../../models/project.ts";
-import { useBlocSelector } from "../../hooks/use_bloc_state.ts";
+import { useHubSelector } from "../../hooks/use_hub.ts";
 import { useRegistry } from "../../hooks/use_registry.ts";
 import { AssetIcon } from "../../widgets/asset_icon.tsx";
 import { FitText } from "../../widgets/fit_text.tsx";
@@ -19,8 +19,6 @@ export interface DeviceScreenHeaderProps {
   readonly spaceIndex: number;
   readonly onSpaceChange: (index: number) => void;
   readonly onBack: () => void;
-  /** Runs on every build of the header with the state's project: the status fetch starts from here. */
-  readonly onBuilt: (project: Project, spaceIndex: number) => void;
 }
 
 const carouselHeight = 60;
@@ -33,19 +31,13 @@ function headerShows(project: Project, spaceIndex: number): string {
 
 /**
  * The header: the back arrow at the right, the space's name (or a looping carousel of all names) in the middle,
- * the space's icon at the left. It is built for every state of the hub (`onBuilt`), but drawn again only when
- * what it shows changes, since every frame from the home center is a new state.
+ * the space's icon at the left. It is drawn again only when what it shows changes, since every frame from the home
+ * center is a new state of the hub.
  */
-export function DeviceScreenHeader({ spaceIndex, onSpaceChange, onBack, onBuilt }: DeviceScreenHeaderProps) {
+export function DeviceScreenHeader({ spaceIndex, onSpaceChange, onBack }: DeviceScreenHeaderProps) {
   const hub = useRegistry(ProjectDetailBloc);
-  useBlocSelector(hub, (state) => headerShows(state.project, spaceIndex));
+  useHubSelector((state) => headerShows(state.project, spaceIndex));
   const project = hub.state.project;
-  const built = useRef(onBuilt);
-  useEffect(() => {
-    built.current = onBuilt;
-  });
-  useEffect(() => built.current(hub.state.project, spaceIndex));
-  useEffect(() => hub.listen((state) => built.current(state.project, spaceIndex)), [hub, spaceIndex]);
   const title = headerTitle(project);
   return (
     <Card

@@ -3,14 +3,15 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Card from "@mui/material/Card";
 import Typography from "@mui/material/Typography";
 import { memo, useEffect, useMemo, useReducer, useRef } from "react";
-import type { ProjectDetailState } from "../../../logic/bloc/project_detail/project_detail_state.ts";
+import type { RGB } from "../../../models/lucents/rgb.ts";
 import type { Color } from "../../../models/lucents/color.ts";
 import { ColorPicker, PaletteType } from "../../color_picker/color_picker.tsx";
+import { useChangesOf } from "../../hooks/use_hub.ts";
 import { useScreenSize } from "../../hooks/use_screen_size.ts";
 import { useNavigator } from "../../navigation/navigator_context.ts";
 import { AssetIcon } from "../../widgets/asset_icon.tsx";
 import { pressableSx, usePress } from "../../widgets/use_press.ts";
-import { activeColor, danceButtons, inactiveColor, ledIconPath, shownSpace } from "./device_pages.ts";
+import { activeColor, danceButtons, inactiveColor, ledIconPath } from "./device_pages.ts";
 import { deviceIcon } from "./device_icons.ts";
 import { deviceScreenLinks } from "./device_screen_links.ts";
 import { SettingsGear } from "./lucent_page.tsx";
@@ -20,14 +21,11 @@ import { useSendPacket } from "./use_device_hub.ts";
 const danceHeading = "رقص نور";
 
 export interface RgbModuleProps {
-  readonly state: ProjectDetailState;
+  /** The shared RGB light the reports update; the tile follows its change signal. */
+  readonly rgb: RGB;
   readonly spaceIndex: number;
   /** Index among the space's RGB lights. */
   readonly index: number;
-  /** What the tile shows, so that it is drawn again only when that changes. */
-  readonly shownColor: string;
-  readonly danceMode: number;
-  readonly name: string;
 }
 
 function cssColor(color: Color): string {
@@ -36,24 +34,10 @@ function cssColor(color: Color): string {
 
 /**
  * The tile of one RGB light: its colour, a colour picker, and the four light-dance buttons. It is drawn again when
- * what it shows changes (the states of other devices leave it alone), and when its own timers ask for it.
+ * its own light changes (the states of other devices leave it alone), and when its own timers ask for it.
  */
-export const RgbModule = memo(
-  RgbModuleTile,
-  (before, after) =>
-    before.spaceIndex === after.spaceIndex &&
-    before.index === after.index &&
-    before.shownColor === after.shownColor &&
-    before.danceMode === after.danceMode &&
-    before.name === after.name,
-);
-
-/** The colour as the tile's props carry it. */
-export function rgbColorKey(color: Color): string {
-  return cssColor(color);
-}
-
-function RgbModuleTile({ state, spaceIndex, index }: RgbModuleProps) {
+export const RgbModule = memo(function RgbModuleTile({ rgb, spaceIndex, index }: RgbModuleProps) {
+  useChangesOf([rgb]);
   const send = useSendPacket();
   const navigator = useNavigator();
   const { width: W } = useScreenSize();
@@ -71,8 +55,6 @@ function RgbModuleTile({ state, spaceIndex, index }: RgbModuleProps) {
   );
   const openSettings = () => deviceScreenLinks.rgbSetting?.(navigator, spaceIndex, index);
   const press = usePress({ onLongPress: openSettings });
-  const rgb = shownSpace(state.project, spaceIndex)?.rgbs[index];
-  if (rgb === undefined) return null;
   const shown = rgb.getColor();
   return (
     <Card
@@ -129,4 +111,4 @@ function RgbModuleTile({ state, spaceIndex, index }: RgbModuleProps) {
       <SettingsGear onTap={openSettings} />
     </Card>
   );
-}
+});

@@ -6,14 +6,17 @@ import { activeColor, inactiveColor, shownSpace, spaceModes } from "./device_pag
 import { deviceIcon } from "./device_icons.ts";
 import type { DevicePageProps } from "./device_screen_links.ts";
 import { DeviceTile } from "./device_tile.tsx";
-import { useProjectDetailState, useSendPacket } from "./use_device_hub.ts";
+import { useSendPacket } from "./use_device_hub.ts";
+import { useChangesOf, useHubStructure } from "../../hooks/use_hub.ts";
 
 /** Page 0: one tile per space mode; the tile of the mode the home center reported is orange. */
 export function ScenarioPageBody({ spaceIndex }: DevicePageProps) {
-  const { project } = useProjectDetailState();
+  const { project } = useHubStructure();
   const send = useSendPacket();
   const { width: W } = useScreenSize();
   const space = shownSpace(project, spaceIndex);
+  // The space's mode report redraws the page's six tiles.
+  useChangesOf([space]);
   return (
     <Box dir="rtl" sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: `${0.0185 * W}px` }}>
       {spaceModes.map(({ code, label, icon }) => {

@@ -12,14 +12,16 @@ import { activeColor, inactiveColor, inputChoice, noInputLabel, shownSpace, soun
 import { deviceIcon } from "./device_icons.ts";
 import type { DevicePageProps } from "./device_screen_links.ts";
 import { DeviceTile } from "./device_tile.tsx";
-import { useProjectDetailState, useSendPacket } from "./use_device_hub.ts";
+import { useSendPacket } from "./use_device_hub.ts";
+import { useHubStructure } from "../../hooks/use_hub.ts";
+import { FollowChanges } from "../../widgets/follow_changes.tsx";
 
 const speakerIcon = "assets/images/sound_page/speaker_icon.svg";
 const inputIcon = "assets/images/sound_page/input_icon.svg";
 
 /** Page 2: a wide card per five-channel output, then a tile per two-channel output. */
 export function SoundPageBody({ spaceIndex }: DevicePageProps) {
-  const { project } = useProjectDetailState();
+  const { project } = useHubStructure();
   const send = useSendPacket();
   const { width: W } = useScreenSize();
   const space = shownSpace(project, spaceIndex);
@@ -31,23 +33,30 @@ export function SoundPageBody({ spaceIndex }: DevicePageProps) {
       {soundItems(space).map((item) => {
         if (item.kind === "amp5") {
           const output = space!.amp5ChannelOutputs[item.index]!;
-          return <Amp5Card key={`amp5-${item.index}`} output={output} send={send} />;
+          return (
+            <FollowChanges key={`amp5-${item.index}`} parts={[output]}>
+              {() => <Amp5Card output={output} send={send} />}
+            </FollowChanges>
+          );
         }
         const output = space!.amp2ChannelOutputs[item.index]!;
         return (
-          <DeviceTile
-            key={`amp2-${item.index}`}
-            label={output.name}
-            active={output.isOn}
-            onTap={() => send(output.getNextPacket())}
-          >
-            <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", py: 2, px: 1, gap: 1 }}>
-              <AssetIcon src={deviceIcon(speakerIcon)} width={48} color={output.isOn ? activeColor : inactiveColor} />
-              <Typography noWrap sx={{ fontSize: 14, maxWidth: "100%", textAlign: "center" }}>
-                {output.name}
-              </Typography>
-            </Box>
-          </DeviceTile>
+          <FollowChanges key={`amp2-${item.index}`} parts={[output]}>
+            {() => (
+              <DeviceTile label={output.name} active={output.isOn} onTap={() => send(output.getNextPacket())}>
+                <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", py: 2, px: 1, gap: 1 }}>
+                  <AssetIcon
+                    src={deviceIcon(speakerIcon)}
+                    width={48}
+                    color={output.isOn ? activeColor : inactiveColor}
+                  />
+                  <Typography noWrap sx={{ fontSize: 14, maxWidth: "100%", textAlign: "center" }}>
+                    {output.name}
+                  </Typography>
+                </Box>
+              </DeviceTile>
+            )}
+          </FollowChanges>
         );
       })}
     </Box>

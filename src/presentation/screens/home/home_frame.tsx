@@ -5,7 +5,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import Link from "@mui/material/Link";
 import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
-import { useContext, useEffect, useReducer, useRef, useState, type ComponentType } from "react";
+import { useContext, useEffect, useRef, useState, type ComponentType } from "react";
 import backIcon from "../../../../assets/images/back_icon.svg";
 import cameraIcon from "../../../../assets/images/main_page/dom_camera_icon.svg";
 import homeIcon from "../../../../assets/images/main_page/possibilities_icon.svg";
@@ -26,16 +26,16 @@ import {
   type ProjectDetailState,
 } from "../../../logic/bloc/project_detail/project_detail_state.ts";
 import type { Project } from "../../../models/project.ts";
-import { TCPRepository } from "../../../repository/tcp_repository.ts";
 import { Directionality } from "../../directionality.tsx";
 import { useBlocListener } from "../../hooks/use_bloc_listener.ts";
-import { useBlocState } from "../../hooks/use_bloc_state.ts";
+import { useHubStructure } from "../../hooks/use_hub.ts";
 import { RegistryContext, useRegistry } from "../../hooks/use_registry.ts";
 import { useScreenSize } from "../../hooks/use_screen_size.ts";
 import type { RouteHandle } from "../../navigation/app_navigator.ts";
 import { useNavigator, useRoute } from "../../navigation/navigator_context.ts";
 import { useBackHandler } from "../../navigation/use_back_handler.ts";
 import { AssetIcon } from "../../widgets/asset_icon.tsx";
+import { FollowChanges } from "../../widgets/follow_changes.tsx";
 import { useSnackBar } from "../../widgets/snack_bar_host.tsx";
 import { useTopBar } from "../../widgets/top_notification_bar.tsx";
 import { HeaderBackground } from "../header_background.tsx";
@@ -97,7 +97,6 @@ export function HomeFrame({ project, localUse, bannerTexts, HomeTab }: HomeFrame
   const [selectedTab, setSelectedTab] = useState<0 | 1>(1);
   const [started, setStarted] = useState(false);
   const [securityExpanded, setSecurityExpanded] = useState(false);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const memory = useRef(initialBannerMemory);
   /** The id of the red banner this screen put up last. */
   const banner = useRef<number | null>(null);
@@ -140,8 +139,15 @@ export function HomeFrame({ project, localUse, bannerTexts, HomeTab }: HomeFrame
         bottomOffset: 0.1 * H,
       });
     }
-    // The security request waits for the home tab's next build.
-    if (!before && step.memory.needSecurityRequest) rebuild();
+    if (!before && step.memory.needSecurityRequest) requestSecurityIfDue();
+  };
+
+  // The security state is asked for once per flag, while the home tab is shown and its project has an alarm panel.
+  const requestSecurityIfDue = (): void => {
+    const current = projectDetailBloc.state;
+    const security = current.project.securitySystem;
+    if (firstBuild.current || tab.current !== 1 || current instanceof ProjectDetailLoading || security === null) return;
+    if (takeSecurityRequest()) projectDetailBloc.add(new SendPacket(securityRequestPacket(security)));
   };
 
   useEffect(() => {
@@ -174,6 +180,7 @@ export function HomeFrame({ project, localUse, bannerTexts, HomeTab }: HomeFrame
     lastReceivedState.current = state;
     if (tab.current === 1) statusChanged(state);
   });
+  useBlocListener(projectDetailBloc, requestSecurityIfDue);
 
   const leave = (): void => {
     projectDetailBloc.add(new Disconnect());
@@ -210,7 +217,6 @@ export function HomeFrame({ project, localUse, bannerTexts, HomeTab }: HomeFrame
             HomeTab={HomeTab}
             onBack={leave}
             onChangeAddress={openSearchDialog}
-            takeSecurityRequest={takeSecurityRequest}
             securityExpanded={securityExpanded}
             toggleSecurityExpanded={() => setSecurityExpanded((expanded) => !expanded)}
           />
@@ -227,6 +233,7 @@ export function HomeFrame({ project, localUse, bannerTexts, HomeTab }: HomeFrame
         onHome={() => {
           selectTab(1);
           statusChanged(lastReceivedState.current);
+          requestSecurityIfDue();
         }}
         onScenarios={() => {
           if (localUse) {
@@ -251,12 +258,14 @@ interface HomeTabFrameProps {
   readonly HomeTab: ComponentType<HomeTabProps>;
   readonly onBack: () => void;
   readonly onChangeAddress: () => void;
-  readonly takeSecurityRequest: () => boolean;
   readonly securityExpanded: boolean;
   readonly toggleSecurityExpanded: () => void;
 }
 
-/** The home tab: the header, then by the hub's state a spinner, the failure with its retry, or the tab's body. */
+/**
+ * The home tab: the header, then by the hub's state a spinner, the failure with its retry, or the tab's body. It is
+ * drawn again for the hub's states other than frames; the body also for the frames that change the alarm panel.
+ */
 function HomeTabFrame({
   projectId,
   localUse,
@@ -264,23 +273,14 @@ function HomeTabFrame({
   HomeTab,
   onBack,
   onChangeAddress,
-  takeSecurityRequest,
   securityExpanded,
   toggleSecurityExpanded,
 }: HomeTabFrameProps) {
   const projectDetailBloc = useRegistry(ProjectDetailBloc);
-  const tcpRepository = useRegistry(TCPRepository);
   const topBar = useTopBar();
-  const state = useBlocState(projectDetailBloc);
+  const state = useHubStructure();
   const project = state.project;
-  const security = project.securitySystem;
   const send = (frame: number[]): void => projectDetailBloc.add(new SendPacket(frame));
-
-  // At each build: the security state is asked for once per flag, when the project has an alarm panel.
-  useEffect(() => {
-    if (state instanceof ProjectDetailLoading || security === null) return;
-    if (takeSecurityRequest()) send(securityRequestPacket(security));
-  });
 
   const refreshSecurity = (): void => {
     const current = projectDetailBloc.state.project.securitySystem;
@@ -294,7 +294,7 @@ function HomeTabFrame({
       <HomeHeader
         project={project}
         localUse={localUse}
-        linkUp={tcpRepository.socket !== null}
+        linkUp={state.localLink.up}
         onBack={onBack}
         onChangeAddress={onChangeAddress}
       />
@@ -325,19 +325,25 @@ function HomeTabFrame({
           </Button>
         </Box>
       ) : (
-        <HomeTab
-          state={state}
-          localUse={localUse}
-          link={link}
-          send={send}
-          refreshSecurity={refreshSecurity}
-          securityExpanded={securityExpanded}
-          toggleSecurityExpanded={toggleSecurityExpanded}
-        />
+        <FollowChanges parts={[project.securitySystem]}>
+          {() => (
+            <HomeTab
+              state={state}
+              localUse={localUse}
+              link={link}
+              send={send}
+              refreshSecurity={refreshSecurity}
+              securityExpanded={securityExpanded}
+              toggleSecurityExpanded={toggleSecurityExpanded}
+            />
+          )}
+        </FollowChanges>
       )}
     </Box>
   );
 }
+// Named for the browser tests' render counts and the React developer tools: the build shortens function names.
+HomeTabFrame.displayName = "HomeTabFrame";
 
 interface HomeHeaderProps {
   readonly project: Project;

@@ -88,6 +88,8 @@ function FullHomeTab({ state, link, send, refreshSecurity, securityExpanded, tog
     </Box>
   );
 }
+// Named for the browser tests' render counts and the React developer tools: the build shortens function names.
+FullHomeTab.displayName = "FullHomeTab";
 
 function SpaceTile({ space, onOpen }: { readonly space: Space; readonly onOpen: () => void }) {
   return (

@@ -24,7 +24,6 @@ import {
 } from "../../../logic/bloc/local_device_search/local_device_search_state.ts";
 import { ProjectDetailBloc } from "../../../logic/bloc/project_detail/project_detail_bloc.ts";
 import { Connect } from "../../../logic/bloc/project_detail/project_detail_event.ts";
-import { TCPRepository } from "../../../repository/tcp_repository.ts";
 import { DirectionProvider } from "../../directionality.tsx";
 import { useBlocListener } from "../../hooks/use_bloc_listener.ts";
 import { useBlocState } from "../../hooks/use_bloc_state.ts";
@@ -67,9 +66,12 @@ export function showSearchForDeviceDialog(
 ): RouteHandle {
   previous?.close();
   registry.get(LocalDeviceSearchBloc).add(new LocalDeviceSearchResetStateEvent());
-  return navigator.openDialog(<SearchForDeviceDialog initialAddress={registry.get(TCPRepository).host} />, {
-    dismissible: false,
-  });
+  return navigator.openDialog(
+    <SearchForDeviceDialog initialAddress={registry.get(ProjectDetailBloc).localLink.address} />,
+    {
+      dismissible: false,
+    },
+  );
 }
 
 function SearchForDeviceDialog({ initialAddress }: { readonly initialAddress: string }) {

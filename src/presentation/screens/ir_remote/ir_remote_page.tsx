@@ -11,7 +11,8 @@ import { showNotAccessableDuringLocalUseDialog } from "../not_accessable_during_
 import { deviceIcon } from "../device_screen/device_icons.ts";
 import type { DevicePageProps } from "../device_screen/device_screen_links.ts";
 import { DeviceTile } from "../device_screen/device_tile.tsx";
-import { useProjectDetailState, useSendPacket } from "../device_screen/use_device_hub.ts";
+import { useSendPacket } from "../device_screen/use_device_hub.ts";
+import { useHubStructure } from "../../hooks/use_hub.ts";
 import addIcon from "../../../../assets/images/project_page/add_icon.svg";
 import OldTypeIRButtonSettingScreen from "./old_type_ir_button_setting_screen.tsx";
 import { staggeredColumns } from "./staggered_grid.ts";
@@ -89,7 +90,7 @@ function showAddEditIRButtonDialog(
  * the last tile adds a button and a long press edits one, both in the editor dialog (not in local use).
  */
 export default function IrRemotePageBody({ spaceIndex }: DevicePageProps) {
-  const state = useProjectDetailState();
+  const state = useHubStructure();
   const send = useSendPacket();
   const navigator = useNavigator();
   const { width: W } = useScreenSize();

@@ -33,6 +33,7 @@ import {
   transmitterPrefix,
 } from "./ir_button_editor.ts";
 import { IrButtonEditorModel, type IrButtonEditorInput } from "./ir_button_editor_model.ts";
+import { useHubSelector } from "../../hooks/use_hub.ts";
 
 const primary = "primary.main";
 const red = "#F44336";
@@ -144,7 +145,7 @@ export default function OldTypeIRButtonSettingScreen(input: IrButtonEditorInput)
   useBlocListener(irBloc, (state) => model.onState(state));
   // The busy flags are read at each render: every state of the IR holder and of the hub renders again.
   useBlocState(irBloc);
-  useBlocState(hub);
+  useHubSelector((state) => state);
 
   const act = (action: () => void) => {
     nameField.current?.blur();

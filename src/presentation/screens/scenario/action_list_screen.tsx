@@ -18,7 +18,6 @@ import Divider from "@mui/material/Divider";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { useEffect, useReducer, useRef, useState, type ReactNode } from "react";
-import { ProjectDetailBloc } from "../../../logic/bloc/project_detail/project_detail_bloc.ts";
 import { ProjectScenarioBloc } from "../../../logic/bloc/project_scenario/project_scenario_bloc.ts";
 import { RefreshScenarioListPage } from "../../../logic/bloc/project_scenario/project_scenario_event.ts";
 import {
@@ -67,6 +66,7 @@ import { scenarioEditorLinks } from "./scenario_editor_links.ts";
 import { changeScenarioTypeMenuTitle } from "./scenario_type_menu.ts";
 import { ScenarioTypeSelectionBottomSheetMenu } from "./scenario_type_selection_menu.tsx";
 import { primaryColor } from "../../theme.ts";
+import { useHubStructure } from "../../hooks/use_hub.ts";
 
 export interface ActionListScreenProps {
   /** For an existing scenario the listed object, for a new one a scenario whose only set field is its type. */
@@ -97,9 +97,8 @@ export default function ActionListScreen({ scenario, isNew }: ActionListScreenPr
   const { route } = useRoute();
   const snackBar = useSnackBar();
   const scenarioBloc = useRegistry(ProjectScenarioBloc);
-  const hub = useRegistry(ProjectDetailBloc);
   const state = useBlocState(scenarioBloc);
-  const { project } = useBlocState(hub);
+  const { project } = useHubStructure();
   const [copy] = useState(() => workingCopyOf(scenario));
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const [showFab, setShowFab] = useState(false);

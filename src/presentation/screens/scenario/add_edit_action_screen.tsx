@@ -2,12 +2,10 @@ import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import Typography from "@mui/material/Typography";
 import { useReducer, useState } from "react";
-import { ProjectDetailBloc } from "../../../logic/bloc/project_detail/project_detail_bloc.ts";
 import { ProjectScenarioBloc } from "../../../logic/bloc/project_scenario/project_scenario_bloc.ts";
 import { RefreshScenarioActionListPage } from "../../../logic/bloc/project_scenario/project_scenario_event.ts";
 import type { Scenario } from "../../../models/scenario/scenario.ts";
 import type { ScenarioFunction } from "../../../models/scenario/scenario_enums.ts";
-import { useBlocState } from "../../hooks/use_bloc_state.ts";
 import { useRegistry } from "../../hooks/use_registry.ts";
 import { useScreenSize } from "../../hooks/use_screen_size.ts";
 import { useNavigator, useRoute } from "../../navigation/navigator_context.ts";
@@ -17,6 +15,7 @@ import { AddEditActionState } from "./logic/action_data.ts";
 import { selectedActionPage } from "./logic/action_targets.ts";
 import { PageHeading, store, SubEditorPage } from "./sub_editor_parts.tsx";
 import { twoDigitTexts, WheelChooser } from "./wheel_chooser.tsx";
+import { useHubStructure } from "../../hooks/use_hub.ts";
 
 export interface AddEditActionScreenProps {
   /** The scenario editor's working copy; only the save changes its actions. */
@@ -35,7 +34,7 @@ export default function AddEditActionScreen({ scenario, isEdit, actionIndex }: A
   const navigator = useNavigator();
   const { route } = useRoute();
   const scenarioBloc = useRegistry(ProjectScenarioBloc);
-  const { project } = useBlocState(useRegistry(ProjectDetailBloc));
+  const { project } = useHubStructure();
   const [state] = useState(() =>
     AddEditActionState.initState(scenario, isEdit, actionIndex, scenarioBloc.state.scenarios),
   );

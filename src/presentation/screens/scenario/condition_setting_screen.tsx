@@ -1,11 +1,9 @@
 import Box from "@mui/material/Box";
 import { useReducer, useState } from "react";
-import { ProjectDetailBloc } from "../../../logic/bloc/project_detail/project_detail_bloc.ts";
 import { ProjectScenarioBloc } from "../../../logic/bloc/project_scenario/project_scenario_bloc.ts";
 import { RefreshScenarioActionListPage } from "../../../logic/bloc/project_scenario/project_scenario_event.ts";
 import type { Scenario } from "../../../models/scenario/scenario.ts";
 import { ScenarioType } from "../../../models/scenario/scenario_enums.ts";
-import { useBlocState } from "../../hooks/use_bloc_state.ts";
 import { useRegistry } from "../../hooks/use_registry.ts";
 import { useScreenSize } from "../../hooks/use_screen_size.ts";
 import { useNavigator, useRoute } from "../../navigation/navigator_context.ts";
@@ -31,6 +29,7 @@ import {
 } from "./sub_editor_parts.tsx";
 import { timeScenarioTypes } from "./logic/time_condition.ts";
 import { TimeConditionSetting } from "./time_condition_setting.tsx";
+import { useHubStructure } from "../../hooks/use_hub.ts";
 
 export interface ConditionSettingScreenProps {
   /** The scenario editor's working copy, changed by the save. */
@@ -56,7 +55,7 @@ export default function ConditionSettingScreen({ scenario, scenarioType }: Condi
   const navigator = useNavigator();
   const { route } = useRoute();
   const scenarioBloc = useRegistry(ProjectScenarioBloc);
-  const { project } = useBlocState(useRegistry(ProjectDetailBloc));
+  const { project } = useHubStructure();
   const [state] = useState(() => ConditionSettingState.load(scenario, scenarioType));
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const view = state.view(project);

@@ -1,12 +1,10 @@
 import Box from "@mui/material/Box";
 import { useReducer, useState } from "react";
-import { ProjectDetailBloc } from "../../../logic/bloc/project_detail/project_detail_bloc.ts";
 import { ProjectScenarioBloc } from "../../../logic/bloc/project_scenario/project_scenario_bloc.ts";
 import { RefreshScenarioActionListPage } from "../../../logic/bloc/project_scenario/project_scenario_event.ts";
 import type { Scenario } from "../../../models/scenario/scenario.ts";
 import type { ScenarioConditionalCondition } from "../../../models/scenario/scenario_conditional_condition.ts";
 import { ScenarioConditionalType } from "../../../models/scenario/scenario_enums.ts";
-import { useBlocState } from "../../hooks/use_bloc_state.ts";
 import { useRegistry } from "../../hooks/use_registry.ts";
 import { useScreenSize } from "../../hooks/use_screen_size.ts";
 import { useNavigator, useRoute } from "../../navigation/navigator_context.ts";
@@ -30,6 +28,7 @@ import {
   ThresholdSlider,
   thresholdCompareText,
 } from "./sub_editor_parts.tsx";
+import { useHubStructure } from "../../hooks/use_hub.ts";
 
 export interface ExtraConditionSettingScreenProps {
   /** The condition inside the list page's copy, or a new one of the chosen type. */
@@ -62,7 +61,7 @@ export default function ExtraConditionSettingScreen({
   const navigator = useNavigator();
   const { route } = useRoute();
   const scenarioBloc = useRegistry(ProjectScenarioBloc);
-  const { project } = useBlocState(useRegistry(ProjectDetailBloc));
+  const { project } = useHubStructure();
   const [state] = useState(() => ExtraConditionSettingState.open(condition, isNewCondition, scenario));
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const view = state.view(project);

@@ -7,7 +7,6 @@ import Divider from "@mui/material/Divider";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import { useReducer, useState } from "react";
-import { ProjectDetailBloc } from "../../../logic/bloc/project_detail/project_detail_bloc.ts";
 import { ProjectScenarioBloc } from "../../../logic/bloc/project_scenario/project_scenario_bloc.ts";
 import {
   RefreshScenarioActionListPage,
@@ -40,6 +39,7 @@ import { showNotice } from "./scenario_dialogs.tsx";
 import { scenarioTintColors } from "./scenario_tints.ts";
 import { OptionRadioRow, store, SubEditorPage, FloatingAddButton } from "./sub_editor_parts.tsx";
 import { TextPieceLine } from "./text_piece_line.tsx";
+import { useHubStructure } from "../../hooks/use_hub.ts";
 
 export interface ExtraConditionsListScreenProps {
   /** The scenario editor's working copy; only "تایید" writes into it. */
@@ -67,7 +67,7 @@ export default function ExtraConditionsListScreen({ scenario }: ExtraConditionsL
   const { route } = useRoute();
   const scenarioBloc = useRegistry(ProjectScenarioBloc);
   const state = useBlocState(scenarioBloc);
-  const { project } = useBlocState(useRegistry(ProjectDetailBloc));
+  const { project } = useHubStructure();
   const [backupScenario] = useState(() => Scenario.deepCopy(scenario));
   const [operator, setOperator] = useState<ThreeState>(() => operatorChoice(backupScenario.conditionalOperator));
   const [showFab, setShowFab] = useState(false);

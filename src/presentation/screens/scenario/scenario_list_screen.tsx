@@ -51,6 +51,7 @@ import {
 import { scenarioGrey } from "./scenario_tints.ts";
 import { addScenarioMenuTitle } from "./scenario_type_menu.ts";
 import { ScenarioTypeSelectionBottomSheetMenu } from "./scenario_type_selection_menu.tsx";
+import { useHubStructure } from "../../hooks/use_hub.ts";
 
 const ActionListScreen = lazyScreen(() => import("./action_list_screen.tsx"));
 
@@ -101,7 +102,7 @@ export default function ScenarioListScreen({ projectId }: ScenarioListScreenProp
   const scenarioBloc = useRegistry(ProjectScenarioBloc);
   const hub = useRegistry(ProjectDetailBloc);
   const state = useBlocState(scenarioBloc);
-  const { project } = useBlocState(hub);
+  const { project } = useHubStructure();
   const [filters, setFilters] = useState<ScenarioListFilters>(initialScenarioListFilters);
   const [switches] = useState(() => new PendingSwitches());
   const [, redraw] = useReducer((count: number) => count + 1, 0);

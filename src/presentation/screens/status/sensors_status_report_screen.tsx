@@ -1,5 +1,4 @@
 import { useState } from "react";
-import { ProjectDetailBloc } from "../../../logic/bloc/project_detail/project_detail_bloc.ts";
 import { SensorsStatusReportBloc } from "../../../logic/bloc/sensors_status_report/sensors_status_report_bloc.ts";
 import { SensorsStatusLoaded } from "../../../logic/bloc/sensors_status_report/sensors_status_report_state.ts";
 import type { SensorStatusMessage } from "../../../models/status/sensor_status_message.ts";
@@ -8,6 +7,7 @@ import { useBlocState } from "../../hooks/use_bloc_state.ts";
 import { useRegistry } from "../../hooks/use_registry.ts";
 import { SensorsStatusReportView } from "./sensors_status_report_view.tsx";
 import { StatusReportPage } from "./status_report_parts.tsx";
+import { useHubStructure } from "../../hooks/use_hub.ts";
 
 function reportOf(state: unknown): SensorStatusMessage | null {
   return state instanceof SensorsStatusLoaded ? state.sensorStatusMessage : null;
@@ -20,7 +20,7 @@ function reportOf(state: unknown): SensorStatusMessage | null {
 export function SensorsStatusReportScreen() {
   const holder = useRegistry(SensorsStatusReportBloc);
   const state = useBlocState(holder);
-  const zoneNames = useBlocState(useRegistry(ProjectDetailBloc)).project.securitySystem?.zoneNames ?? [];
+  const zoneNames = useHubStructure().project.securitySystem?.zoneNames ?? [];
   const [lastReport, setLastReport] = useState(() => reportOf(state));
   const [retried, setRetried] = useState<SensorStatusMessage | null>(null);
   useBlocListener(holder, (next) => {

@@ -102,7 +102,7 @@ afterEach(() => {
 describe("the status fetch of a space", () => {
   it("of a zone-2 space begins with 0x1144 [2] at the first tick and asks no season", async () => {
     setUp();
-    fetch.headerBuilt(project, 0);
+    fetch.spaceShown(project, 0);
     await vi.advanceTimersByTimeAsync(999);
     expect(peer.sent).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
@@ -113,7 +113,7 @@ describe("the status fetch of a space", () => {
   it("sends nothing while no link is up, and begins at the next tick once one is", async () => {
     setUp();
     linkUp = false;
-    fetch.headerBuilt(project, 0);
+    fetch.spaceShown(project, 0);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(peer.sent).toEqual([]);
     expect(fetch.isWaiting).toBe(true);
@@ -126,7 +126,7 @@ describe("the status fetch of a space", () => {
   it("asks module 5 once for its three lights, and not again for a door on it in another space", async () => {
     setUp([9]);
     peer.devices.modules.get(5)!.setOutput(2, true);
-    fetch.headerBuilt(project, 0);
+    fetch.spaceShown(project, 0);
     await vi.advanceTimersByTimeAsync(20_000);
     await fetch.whenIdle();
     const hall = project.spaces[0]!;
@@ -135,7 +135,7 @@ describe("the status fetch of a space", () => {
     expect(hall.statusFetchDone).toBe(true);
 
     peer.sent.length = 0;
-    fetch.headerBuilt(copyOf(project), 1);
+    fetch.spaceShown(copyOf(project), 1);
     await vi.advanceTimersByTimeAsync(20_000);
     await fetch.whenIdle();
     // The porch has zone 0: season first, then its mode, then only the outlet's module.
@@ -144,7 +144,7 @@ describe("the status fetch of a space", () => {
 
   it("asks a silent module three times about a second apart, then marks its light and never asks again", async () => {
     setUp([9]);
-    fetch.headerBuilt(project, 0);
+    fetch.spaceShown(project, 0);
     await vi.advanceTimersByTimeAsync(20_000);
     await fetch.whenIdle();
     const silent = peer.sent.filter(({ frame }) => frame.target === 9);
@@ -158,7 +158,7 @@ describe("the status fetch of a space", () => {
 
     peer.sent.length = 0;
     const again = new SpaceStatusFetch({ linkUp: () => true, send: peer.send });
-    again.headerBuilt(copyOf(project), 0);
+    again.spaceShown(copyOf(project), 0);
     await vi.advanceTimersByTimeAsync(5000);
     expect(peer.sent).toEqual([]);
     again.dispose();
@@ -168,9 +168,9 @@ describe("the status fetch of a space", () => {
     setUp();
     const rebuilds = setInterval(() => {
       project = copyOf(project);
-      fetch.headerBuilt(project, 0);
+      fetch.spaceShown(project, 0);
     }, 300);
-    fetch.headerBuilt(project, 0);
+    fetch.spaceShown(project, 0);
     await vi.advanceTimersByTimeAsync(1000);
     clearInterval(rebuilds);
     expect(summary(peer.sent)).toEqual(["0:1144[2]"]);
@@ -178,11 +178,11 @@ describe("the status fetch of a space", () => {
 
   it("finishes the space it began with when the user swipes mid-run, and fetches the new space too", async () => {
     setUp([9]);
-    fetch.headerBuilt(project, 0);
+    fetch.spaceShown(project, 0);
     // The hall's sequence is in its lights step: the mode took a second, module 5 answered.
     await vi.advanceTimersByTimeAsync(2500);
     expect(summary(peer.sent).at(-1)).toBe("9:1142[]");
-    fetch.headerBuilt(copyOf(project), 1);
+    fetch.spaceShown(copyOf(project), 1);
     await vi.advanceTimersByTimeAsync(20_000);
     await fetch.whenIdle();
     const [hall, porch] = project.spaces;
@@ -196,7 +196,7 @@ describe("the status fetch of a space", () => {
 
   it("sends nothing more once the screen has closed", async () => {
     setUp([9]);
-    fetch.headerBuilt(project, 0);
+    fetch.spaceShown(project, 0);
     await vi.advanceTimersByTimeAsync(2500);
     const before = peer.sent.length;
     fetch.dispose();
@@ -211,7 +211,7 @@ describe("the status fetch of a space", () => {
   it("after the system back action ticks no more while waiting for a link", async () => {
     setUp();
     linkUp = false;
-    fetch.headerBuilt(project, 0);
+    fetch.spaceShown(project, 0);
     await vi.advanceTimersByTimeAsync(3000);
     fetch.onWillPop();
     linkUp = true;

@@ -1,4 +1,4 @@
-import { describeError } from "../../../logic/bloc/state_holder.ts";
+import { describeError } from "../state_holder.ts";
 import type { Frame } from "../../../protocol/frame.ts";
 import type { Project } from "../../../models/project.ts";
 import type { Space } from "../../../models/space.ts";
@@ -69,8 +69,9 @@ function deviceRequest(device: StatusFlags, frame: () => Frame, poll: number, al
  * each device. Answers are seen only through the model's flags, which the decoders set.
  *
  * A sequence holds on to the space it began with and finishes there, also when the user swipes to another space
- * meanwhile (that space gets a fetch of its own). A wait that is pending for the shown space is left running when
- * the header builds again, so frames arriving faster than once a second do not keep the fetch from beginning.
+ * meanwhile (that space gets a fetch of its own). A wait that is pending for the shown space is left running when the
+ * space is shown again (at every state of the hub), so frames arriving faster than once a second do not keep the
+ * fetch from beginning.
  */
 export class SpaceStatusFetch {
   private statusTimer: ReturnType<typeof setInterval> | null = null;
@@ -91,10 +92,10 @@ export class SpaceStatusFetch {
   }
 
   /**
-   * Called on every build of the header with the state's project and the shown space's index: starts the wait of
-   * a space that is neither started nor done, unless that space's wait is already pending.
+   * The space at this index of the project is on show (it was opened, swiped to, or the hub has a new state): starts
+   * the wait of a space that is neither started nor done, unless that space's wait is already pending.
    */
-  headerBuilt(project: Project, spaceIndex: number): void {
+  spaceShown(project: Project, spaceIndex: number): void {
     if (this.closed) return;
     const space = project.spaces[spaceIndex];
     if (space === undefined || space.statusFetchStarted || space.statusFetchDone) return;
