@@ -1,18 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { RTSPCamera } from "../../../models/rtsp_camera.ts";
-import { cameraHeader, carouselPages, fittedNameSize, formStartTexts, playerStartIndex } from "./camera_view_model.ts";
+import { cameraHeader, carouselPages, fittedNameSize, formStartTexts } from "./camera_view_model.ts";
 
 describe("the camera tab's decisions", () => {
-  it.each([
-    { selected: 0, count: 0, index: null },
-    { selected: 0, count: 2, index: 0 },
-    // The selected camera was the last and has been deleted: the new last one.
-    { selected: 2, count: 2, index: 1 },
-    { selected: 5, count: 1, index: 0 },
-  ])("player start with camera $selected of $count → $index", ({ selected, count, index }) => {
-    expect(playerStartIndex(selected, count)).toBe(index);
-  });
-
   it.each([
     { mode: 0, count: 2, header: { leading: "settings", title: "دوربین", showsAdd: true } },
     { mode: 0, count: 0, header: { leading: null, title: "دوربین", showsAdd: false } },

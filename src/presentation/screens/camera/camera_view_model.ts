@@ -5,15 +5,12 @@ import { cameraSettingsTitle, cameraTitle } from "./camera_texts.ts";
 /** 0 the camera view, 1 the add form, 2 the edit form. */
 export type CameraMode = 0 | 1 | 2;
 
-/** The camera tab's own state; the project and the local-use flag come from the open project's hub. */
+/**
+ * The camera tab's own state; the project and the local-use flag come from the open project's hub, the player and
+ * the selected camera from the tab's `CameraPlayerController`.
+ */
 export interface CameraViewFields {
   readonly cameraMode: CameraMode;
-  /** The index into the project's cameras of the camera shown. */
-  readonly selectedCamera: number;
-  /** Start a player for the selected camera at the next build that has cameras. */
-  readonly needPlayerStart: boolean;
-  /** The spinner under the video. */
-  readonly showSpinner: boolean;
   /** The form on screen is the edit form (it chooses the submit label and the success title). */
   readonly formIsEdit: boolean;
   /** A delete request runs: the delete button shows a spinner. */
@@ -22,9 +19,6 @@ export interface CameraViewFields {
 
 export const initialCameraViewFields: CameraViewFields = {
   cameraMode: 0,
-  selectedCamera: 0,
-  needPlayerStart: true,
-  showSpinner: true,
   formIsEdit: false,
   deletePending: false,
 };
@@ -38,12 +32,6 @@ export const playerOptions: VideoPlayerOptions = {
   autoInitialize: true,
   autoPlay: true,
 };
-
-/** The camera a new player starts on: the selected one, or the last when the list has shrunk; none without cameras. */
-export function playerStartIndex(selected: number, cameraCount: number): number | null {
-  if (cameraCount === 0) return null;
-  return selected >= cameraCount ? cameraCount - 1 : selected;
-}
 
 export interface CameraHeader {
   /** The icon at the right: settings in the view, back in the forms; none without cameras. */

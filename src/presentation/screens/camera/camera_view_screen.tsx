@@ -19,12 +19,12 @@ import linkIcon from "../../../../assets/images/camera_page/link_icon.svg";
 import backIcon from "../../../../assets/images/back_icon.svg";
 import settingIcon from "../../../../assets/images/setting_icon.svg";
 import { CameraBloc } from "../../../logic/bloc/camera/camera_bloc.ts";
+import { CameraPlayerController } from "../../../logic/bloc/camera/camera_player_controller.ts";
 import { AddRTSPCamera, DeleteRTSPCamera, EditRTSPCamera } from "../../../logic/bloc/camera/camera_event.ts";
 import { CameraAddingEditingFailed, CameraAddingEditingSucceed } from "../../../logic/bloc/camera/camera_state.ts";
 import { ProjectDetailBloc } from "../../../logic/bloc/project_detail/project_detail_bloc.ts";
 import { ResetProjectDetailToLoaded } from "../../../logic/bloc/project_detail/project_detail_event.ts";
 import type { RTSPCamera } from "../../../models/rtsp_camera.ts";
-import type { VideoPlayer } from "../../../platform/video_player.ts";
 import { useAnimationController } from "../../animation/use_animation_controller.ts";
 import { DirectionProvider } from "../../directionality.tsx";
 import { useBlocListener } from "../../hooks/use_bloc_listener.ts";
@@ -64,12 +64,11 @@ import {
   formStartTexts,
   initialCameraViewFields,
   playerOptions,
-  playerStartIndex,
   type CameraMode,
   type CameraViewFields,
 } from "./camera_view_model.ts";
+import { useHubStructure } from "../../hooks/use_hub.ts";
 
-const spinnerPeriodMs = 2000;
 // A failed add, edit or delete stays on screen until the user does something on the tab.
 const failureShownMs = 24 * 60 * 60 * 1000;
 
@@ -84,49 +83,20 @@ export function CameraViewScreen() {
   const navigator = useNavigator();
   const messenger = useSnackBar();
   const { width: W, height: H } = useScreenSize();
-  const hubState = useBlocState(hub);
+  const hubState = useHubStructure();
   const { project, localUse } = hubState;
   const cameras = project.cameras;
   const [fields, setFields] = useState<CameraViewFields>(initialCameraViewFields);
   const change = (part: Partial<CameraViewFields>): void => setFields((current) => ({ ...current, ...part }));
   const [form, setForm] = useState({ name: "", link: "" });
   const controller = useAnimationController(3000);
-  const [player, setPlayer] = useState<VideoPlayer | null>(null);
-  const playerRef = useRef<VideoPlayer | null>(null);
+  const [playback] = useState(() => new CameraPlayerController(players, playerOptions));
+  const { player, selectedCamera, showSpinner } = useBlocState(playback);
 
   // The tab's first appearance clears what an earlier page left; later messages stay until the user acts.
   useLayoutEffect(() => messenger.hideCurrentSnackBar(), [messenger]);
-
-  useEffect(() => {
-    if (!fields.needPlayerStart) return;
-    const index = playerStartIndex(fields.selectedCamera, cameras.length);
-    if (index === null) return;
-    void playerRef.current?.dispose().catch(() => undefined);
-    const started = players.createNetworkPlayer(cameras[index]!.link, playerOptions);
-    playerRef.current = started;
-    // The player is an outside resource made here; the state only tells the view which one to show.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setPlayer(started);
-    change({ selectedCamera: index, showSpinner: true, needPlayerStart: false });
-  }, [fields.needPlayerStart, fields.selectedCamera, cameras, cameras.length, players]);
-
-  useEffect(() => {
-    const timer = setInterval(() => {
-      const current = playerRef.current;
-      if (current === null) return;
-      const loading = !current.value.isInitialized && !current.value.isPlaying;
-      setFields((f) => (f.showSpinner === loading ? f : { ...f, showSpinner: loading }));
-    }, spinnerPeriodMs);
-    return () => {
-      clearInterval(timer);
-      const current = playerRef.current;
-      playerRef.current = null;
-      void current
-        ?.stopRendererScanning()
-        .then(() => current.dispose())
-        .catch(() => undefined);
-    };
-  }, []);
+  useEffect(() => playback.attach(), [playback]);
+  useEffect(() => playback.setCameras(cameras), [playback, cameras]);
 
   useBlocListener(cameraBloc, (state) => {
     if (fields.cameraMode === 0) return;
@@ -137,7 +107,8 @@ export function CameraViewScreen() {
           title={fields.formIsEdit ? editCameraTitle : addCameraTitle}
           onConfirm={() => {
             messenger.hideCurrentSnackBar();
-            change({ deletePending: false, needPlayerStart: true, cameraMode: 0 });
+            change({ deletePending: false, cameraMode: 0 });
+            playback.requestStart();
             navigator.pop();
           }}
         />,
@@ -159,29 +130,26 @@ export function CameraViewScreen() {
       return;
     }
     const isEdit = mode === 2;
-    if (mode !== 0) setForm(formStartTexts(isEdit, project.projectId, cameras, fields.selectedCamera));
-    change(mode === 0 ? { cameraMode: 0, needPlayerStart: true } : { cameraMode: mode, formIsEdit: isEdit });
+    if (mode !== 0) setForm(formStartTexts(isEdit, project.projectId, cameras, selectedCamera));
+    if (mode === 0) {
+      change({ cameraMode: 0 });
+      playback.requestStart();
+    } else {
+      change({ cameraMode: mode, formIsEdit: isEdit });
+    }
     controller.reset();
   };
 
   const selectCamera = (index: number): void => {
-    const camera = cameras[index];
-    if (camera === undefined || index === fields.selectedCamera) return;
+    if (cameras[index] === undefined || index === selectedCamera) return;
     messenger.hideCurrentSnackBar();
-    change({ selectedCamera: index, showSpinner: true });
-    const current = playerRef.current;
-    if (current === null) return;
-    void (async () => {
-      await current.stop().catch(() => undefined);
-      await current.stopRecording().catch(() => undefined);
-      await current.setNetworkSource(camera.link);
-    })();
+    playback.select(index);
   };
 
   const submit = (): void => {
     messenger.hideCurrentSnackBar();
     controller.forward();
-    const selected = cameras[fields.selectedCamera];
+    const selected = cameras[selectedCamera];
     if (fields.formIsEdit) {
       cameraBloc.add(new EditRTSPCamera(String(selected?.id ?? ""), form.name, form.link));
     } else {
@@ -191,7 +159,7 @@ export function CameraViewScreen() {
 
   const askDelete = (): void => {
     messenger.hideCurrentSnackBar();
-    const selected = cameras[fields.selectedCamera];
+    const selected = cameras[selectedCamera];
     void navigator.showDialog(
       <DeleteCameraDialog
         onYes={() => {
@@ -239,11 +207,11 @@ export function CameraViewScreen() {
             {cameras[0]!.name}
           </Typography>
         ) : (
-          <CameraCarousel cameras={cameras} selected={fields.selectedCamera} onSelect={selectCamera} />
+          <CameraCarousel cameras={cameras} selected={selectedCamera} onSelect={selectCamera} />
         )}
         <Box sx={{ flex: 1 }} />
         {player === null ? null : <CameraPlayerView player={player} />}
-        {fields.showSpinner ? (
+        {showSpinner ? (
           <Box sx={{ display: "flex", justifyContent: "center", p: "16px" }}>
             <CircularProgress aria-label="camera-loading" />
           </Box>
