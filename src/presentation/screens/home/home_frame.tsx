@@ -5,7 +5,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import Link from "@mui/material/Link";
 import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
-import { useContext, useEffect, useRef, useState, type ComponentType } from "react";
+import { useContext, useEffect, useEffectEvent, useRef, useState, type ComponentType } from "react";
 import backIcon from "../../../../assets/images/back_icon.svg";
 import cameraIcon from "../../../../assets/images/main_page/dom_camera_icon.svg";
 import homeIcon from "../../../../assets/images/main_page/possibilities_icon.svg";
@@ -161,20 +161,18 @@ export function HomeFrame({ project, localUse, bannerTexts, HomeTab }: HomeFrame
     };
   }, [snackBar]);
 
+  const openSearchDialogIfOpen = useEffectEvent(() => {
+    if (open.current) openSearchDialog();
+  });
+
   // The first build, once per screen: the project goes to the hub, and in local use the search follows.
   useEffect(() => {
     if (!firstBuild.current) return;
     firstBuild.current = false;
     projectDetailBloc.add(new SetProjectDetail(project, localUse));
     setStarted(true);
-    if (localUse) {
-      setTimeout(() => {
-        if (open.current) openSearchDialog();
-      }, searchDialogDelayMs);
-    }
-    // Runs once per screen instance, with the screen's own two fields.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (localUse) setTimeout(() => openSearchDialogIfOpen(), searchDialogDelayMs);
+  }, [projectDetailBloc, project, localUse]);
 
   useBlocListener(mqttStatusBloc, (state) => {
     lastReceivedState.current = state;

@@ -17,7 +17,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import Divider from "@mui/material/Divider";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import { useEffect, useReducer, useRef, useState, type ReactNode } from "react";
+import { useEffect, useEffectEvent, useReducer, useRef, useState, type ReactNode } from "react";
 import { ProjectScenarioBloc } from "../../../logic/bloc/project_scenario/project_scenario_bloc.ts";
 import { RefreshScenarioListPage } from "../../../logic/bloc/project_scenario/project_scenario_event.ts";
 import {
@@ -110,13 +110,14 @@ export default function ActionListScreen({ scenario, isNew }: ActionListScreenPr
     if (Screen !== undefined) void navigator.push(<Screen scenario={copy} scenarioType={type} />);
   };
 
+  const openConditionEditorAtStart = useEffectEvent(() => {
+    if (opensConditionEditorAtStart(isNew, copy.type)) openConditionEditor(copy.type);
+  });
   useEffect(() => {
-    // A new scenario opens its condition editor once, after the editor has first been drawn.
+    // A new scenario opens its condition editor once in the page's life, after the editor has first been drawn.
     if (!conditionPending.current) return;
     conditionPending.current = false;
-    if (opensConditionEditorAtStart(isNew, copy.type)) openConditionEditor(copy.type);
-    // Once in the page's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    openConditionEditorAtStart();
   }, []);
 
   useBlocListener(scenarioBloc, (next) => {

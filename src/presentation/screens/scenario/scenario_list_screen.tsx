@@ -111,13 +111,12 @@ export default function ScenarioListScreen({ projectId }: ScenarioListScreenProp
 
   const requestList = (): void => scenarioBloc.add(new RequestProjectScenariosList(String(projectId)));
 
+  // The first build only: the list is asked for once per screen.
   useLayoutEffect(() => {
     if (!isFirstBuild.current) return;
     isFirstBuild.current = false;
-    requestList();
-    // The first build only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    scenarioBloc.add(new RequestProjectScenariosList(String(projectId)));
+  }, [scenarioBloc, projectId]);
 
   useBlocListener(scenarioBloc, (next) => {
     if (next instanceof ProjectScenarioInitial || next instanceof RemovingProjectScenarioSucceed) requestList();

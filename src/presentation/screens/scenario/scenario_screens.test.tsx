@@ -1,12 +1,8 @@
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 import type { CloudScenarioSeed } from "../../../../sim/cloud_seed.ts";
 import { signedInCloud, type SignedInCloud, requestsOf } from "../../../testing/cloud_holder_test_kit.ts";
-import { NotificationHandlerBloc } from "../../../logic/bloc/notification_handler/notification_handler_bloc.ts";
 import { ProjectDetailBloc } from "../../../logic/bloc/project_detail/project_detail_bloc.ts";
 import { SetProjectDetail } from "../../../logic/bloc/project_detail/project_detail_event.ts";
 import { ProjectScenarioBloc } from "../../../logic/bloc/project_scenario/project_scenario_bloc.ts";
@@ -18,15 +14,10 @@ import { Project } from "../../../models/project.ts";
 import { Scenario } from "../../../models/scenario/scenario.ts";
 import { ScenarioCapability } from "../../../models/scenario/scenario_capability.ts";
 import { ScenarioFunction } from "../../../models/scenario/scenario_enums.ts";
-import { NodeKeyValueStore } from "../../../platform/node/key_value_store.ts";
-import { NodeMqttConnector } from "../../../platform/node/mqtt.ts";
-import { NodeSecureRandom } from "../../../platform/node/secure_random.ts";
-import { NodeTcpConnector } from "../../../platform/node/tcp.ts";
-import { MQTTRepository } from "../../../repository/mqtt_repository.ts";
 import { ProjectRepository } from "../../../repository/project_repository.ts";
 import { adminToken, testSeed } from "../../../testing/repository_test_kit.ts";
-import { TCPRepository } from "../../../repository/tcp_repository.ts";
 import { renderApp, settle } from "../../../testing/app_test_kit.tsx";
+import { localUseHub } from "../../../testing/local_use_hub.ts";
 import ScenarioListScreen from "./scenario_list_screen.tsx";
 
 const stops: (() => Promise<void> | void)[] = [];
@@ -61,27 +52,9 @@ async function openList({ scenarios, supported = true, maxScens = 40 }: ListOpti
     projects: seed.projects.map((p) => (p.document["project_id"] === 5 ? { ...p, scenarios } : p)),
   });
   stops.push(() => env.stop());
-  const directory = await mkdtemp(join(tmpdir(), "tirvan-scenario-screens-"));
-  stops.push(() => rm(directory, { recursive: true, force: true }));
-  const mqtt = new MQTTRepository(new NodeMqttConnector(), new NodeSecureRandom(), env.settings);
-  stops.push(() => mqtt.dispose());
-  const tcp = new TCPRepository(
-    new NodeTcpConnector(),
-    new NodeKeyValueStore(join(directory, "kv.json")),
-    env.settings,
-  );
-  stops.push(() => tcp.dispose());
   // The kit's short time limit is for fault tests; a loaded machine may take longer to answer here.
   const repository = new ProjectRepository(env.http, { ...env.settings, restTimeoutMs: 10_000 }, env.store);
-  const hub = new ProjectDetailBloc(
-    env.loginBloc,
-    mqtt,
-    new NotificationHandlerBloc(),
-    env.repository,
-    tcp,
-    env.settings,
-  );
-  stops.push(() => hub.close());
+  const hub = await localUseHub(env, stops);
   const project = new Project();
   project.projectId = 5;
   project.scenarioCapability = ScenarioCapability.create({
