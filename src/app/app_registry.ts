@@ -58,7 +58,14 @@ export function createAppRegistry(platform: AppPlatform, settings: Settings): Re
       // The state holders.
       .register(
         NewProjectBloc,
-        (r) => new NewProjectBloc(r.get(LoginBloc), r.get(NewProjectRepository), platform.wifi, platform.secureRandom),
+        (r) =>
+          new NewProjectBloc(
+            r.get(LoginBloc),
+            r.get(NewProjectRepository),
+            platform.wifi,
+            platform.secureRandom,
+            platform.wifi,
+          ),
       )
       .register(
         ProjectListBloc,

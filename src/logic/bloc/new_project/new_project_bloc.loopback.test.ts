@@ -29,6 +29,7 @@ it("adds a project through the simulated module and cloud: serial on try 3, sett
     new NewProjectRepository(env.http, env.settings),
     wifi,
     new NodeSecureRandom(),
+    wifi,
   );
   const seen: string[] = [];
   bloc.listen((state: NewProjectState) => seen.push(state.constructor.name));

@@ -1,18 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NodeSecureRandom } from "../../../platform/node/secure_random.ts";
 import { Exception } from "../../utility/exception.ts";
-import { NewProjectBloc, type NewProjectCalls, type NewProjectWifi } from "./new_project_bloc.ts";
+import {
+  NewProjectBloc,
+  startDelayMs,
+  type NewProjectCalls,
+  type NewProjectStartWifi,
+  type NewProjectWifi,
+} from "./new_project_bloc.ts";
 import {
   NewProjectResetState,
   RegisterProjectBySerial,
   RegisterProjectByUsername,
   RequestModuleSerial,
   RequestModuleSerialWithDelay,
+  ScanHomeNetworks,
   SelectWiFiSSID,
   SetModuleConfig,
+  StartAddProject,
 } from "./new_project_event.ts";
 import {
+  AutoConnectRequested,
   NewProjectFailure,
+  NewProjectStarting,
   RegisteringToServer,
   ServerRegisterCompleted,
   ServerRegisterFailed,
@@ -22,6 +32,7 @@ import {
   WifiModuleReadingSerialFailed,
   WifiModuleSavingConfig,
   WifiModuleSerialReady,
+  WifiNetworksScanned,
   type NewProjectState,
 } from "./new_project_state.ts";
 
@@ -49,6 +60,39 @@ class FakeWifi implements NewProjectWifi {
     this.addressReads.push(Date.now());
     const address = this.addresses.length > 1 ? this.addresses.shift()! : this.addresses[0]!;
     return Promise.resolve(address);
+  }
+}
+
+/** The network the phone is on and the scan's answers, as the test scripts them. */
+class FakeStartWifi implements NewProjectStartWifi {
+  connected = false;
+  ssid: string | null = null;
+  /** What the scan gives: its network names, null when they cannot be read, or a refusal. */
+  scans: (string[] | null | "refused")[] = [];
+  networkReads = 0;
+
+  isConnected(): Promise<boolean> {
+    this.networkReads += 1;
+    return Promise.resolve(this.connected);
+  }
+  getCurrentSsid(): Promise<string | null> {
+    return Promise.resolve(this.ssid);
+  }
+  private current: string[] | null | "refused" = [];
+
+  canStartScan() {
+    this.current = this.scans.length > 0 ? this.scans.shift()! : [];
+    return Promise.resolve(this.current === "refused" ? ("failed" as const) : ("yes" as const));
+  }
+  startScan(): Promise<boolean> {
+    return Promise.resolve(true);
+  }
+  canGetScannedResults() {
+    return Promise.resolve(this.current === null ? ("failed" as const) : ("yes" as const));
+  }
+  getScannedResults() {
+    const names = Array.isArray(this.current) ? this.current : [];
+    return Promise.resolve(names.map((ssid) => ({ ssid, bssid: null })));
   }
 }
 
@@ -92,6 +136,7 @@ class ScriptedCalls implements NewProjectCalls {
 
 let wifi: FakeWifi;
 let calls: ScriptedCalls;
+let startWifi: FakeStartWifi;
 let bloc: NewProjectBloc;
 let seen: NewProjectState[];
 const names = () => seen.map((state) => state.constructor.name);
@@ -100,7 +145,8 @@ beforeEach(() => {
   vi.useFakeTimers({ now: 0 });
   wifi = new FakeWifi();
   calls = new ScriptedCalls(wifi);
-  bloc = new NewProjectBloc({ state: { authToken: "bearer-1" } }, calls, wifi, new NodeSecureRandom());
+  startWifi = new FakeStartWifi();
+  bloc = new NewProjectBloc({ state: { authToken: "bearer-1" } }, calls, wifi, new NodeSecureRandom(), startWifi);
   seen = [];
   bloc.listen((state) => seen.push(state));
 });
@@ -305,5 +351,52 @@ describe("states", () => {
     }
     expect(new RegisteringToServer().equals(new ServerRegisterCompleted())).toBe(false);
     expect(new WifiModuleConfigCompleted().equals(new WifiModuleConfigCompleted())).toBe(true);
+  });
+});
+
+describe("the start and the scan for home networks", () => {
+  it("off a module's access point: busy at once, the access-point page a second later", async () => {
+    startWifi.connected = true;
+    startWifi.ssid = "home";
+    bloc.add(new StartAddProject());
+    // A second tap while the first runs starts nothing more.
+    bloc.add(new StartAddProject());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(names()).toEqual(["NewProjectStarting"]);
+    await vi.advanceTimersByTimeAsync(startDelayMs - 1);
+    expect(names()).toEqual(["NewProjectStarting"]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(seen.at(-1)).toBeInstanceOf(AutoConnectRequested);
+    expect(startWifi.networkReads).toBe(1);
+    expect(calls.calls).toEqual([]);
+  });
+
+  it("on a module's access point (any letter case): the serial is read a second after the start", async () => {
+    startWifi.connected = true;
+    startWifi.ssid = "tirvan home center";
+    bloc.add(new StartAddProject());
+    await vi.advanceTimersByTimeAsync(startDelayMs - 1);
+    expect(calls.calls).toEqual([]);
+    await runToEnd();
+    expect(calls.calls.map((call) => call.call)).toEqual(["requestSerial"]);
+    expect(seen[0]).toBeInstanceOf(NewProjectStarting);
+    expect(seen.at(-1)).toBeInstanceOf(WifiModuleSerialReady);
+    expect(seen.some((state) => state instanceof AutoConnectRequested)).toBe(false);
+  });
+
+  it("keeps the last list when a scan's names cannot be read, and asks for a typed name when the scan fails", async () => {
+    startWifi.scans = [["home", "", "office"], null, "refused"];
+    bloc.add(new ScanHomeNetworks());
+    await runToEnd();
+    expect((seen.at(-1) as WifiNetworksScanned).ssids).toEqual(["home", "office"]);
+    bloc.add(new RequestModuleSerial());
+    await runToEnd();
+    bloc.add(new ScanHomeNetworks());
+    await runToEnd();
+    expect(seen.at(-1)).toBeInstanceOf(WifiNetworksScanned);
+    expect((seen.at(-1) as WifiNetworksScanned).ssids).toEqual(["home", "office"]);
+    bloc.add(new ScanHomeNetworks());
+    await runToEnd();
+    expect(seen.at(-1)!.constructor.name).toBe("WifiSSIDSelected");
   });
 });

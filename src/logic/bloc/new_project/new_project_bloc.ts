@@ -4,17 +4,22 @@ import type { NewProjectRepository } from "../../../repository/new_project_repos
 import { Exception } from "../../utility/exception.ts";
 import { Bloc, type Emitter } from "../bloc.ts";
 import { describeError } from "../state_holder.ts";
+import { isModuleSsid } from "./accepted_ssids.ts";
 import {
   NewProjectResetState,
   RegisterProjectBySerial,
   RegisterProjectByUsername,
   RequestModuleSerial,
   RequestModuleSerialWithDelay,
+  ScanHomeNetworks,
   SelectWiFiSSID,
   SetModuleConfig,
+  StartAddProject,
   type NewProjectEvent,
 } from "./new_project_event.ts";
 import {
+  AutoConnectRequested,
+  NewProjectStarting,
   RegisteringToServer,
   ServerRegisterCompleted,
   ServerRegisterFailed,
@@ -25,9 +30,11 @@ import {
   WifiModuleReadingSerialFailed,
   WifiModuleSavingConfig,
   WifiModuleSerialReady,
+  WifiNetworksScanned,
   WifiSSIDSelected,
   type NewProjectState,
 } from "./new_project_state.ts";
+import { scanWifiList, type WifiScanner } from "./wifi_scan.ts";
 
 export type NewProjectCalls = Pick<
   NewProjectRepository,
@@ -36,6 +43,9 @@ export type NewProjectCalls = Pick<
 
 /** What the holder does with the phone's Wi-Fi. */
 export type NewProjectWifi = Pick<WifiControl, "forceTrafficOverWifi" | "disconnect" | "getCurrentIpAddress">;
+
+/** What the start asks of the phone's Wi-Fi: the network it is on, and the scan for the home networks. */
+export type NewProjectStartWifi = WifiScanner & Pick<WifiControl, "isConnected" | "getCurrentSsid">;
 
 /** Where the bearer token comes from: the sign-in holder. */
 export interface AuthTokenSource {
@@ -49,6 +59,8 @@ const addressPolls = 10;
 const addressPollMs = 500;
 const serialDelayMs = 500;
 const serialFailedMessage = "دریافت اطلاعات با خطا مواجه شد";
+/** The start's request is carried out this long after the button shows busy. */
+export const startDelayMs = 1000;
 
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -69,14 +81,20 @@ export class NewProjectBloc extends Bloc<NewProjectEvent, NewProjectState> {
   serial = "";
   /** The access token last sent to a module; registration by serial sends the same. */
   accessToken = "";
+  /** The names of the last scan that could be read; an unreadable scan keeps them. */
+  private scannedSSIDs: readonly string[] = [];
+  private startPending = false;
 
   constructor(
     private readonly login: AuthTokenSource,
     private readonly repository: NewProjectCalls,
     private readonly wifi: NewProjectWifi,
     private readonly random: SecureRandom,
+    private readonly startWifi: NewProjectStartWifi,
   ) {
     super(new WifiModuleConfigInitial());
+    this.on(StartAddProject, (_event, emit) => this.start(emit));
+    this.on(ScanHomeNetworks, (_event, emit) => this.scanHomeNetworks(emit));
     this.on(NewProjectResetState, (_event, emit) => emit(new WifiModuleConfigInitial()));
     this.on(SelectWiFiSSID, (_event, emit) => emit(new WifiSSIDSelected()));
     this.on(SetModuleConfig, (event, emit) => this.setModuleConfig(event, emit));
@@ -95,6 +113,37 @@ export class NewProjectBloc extends Bloc<NewProjectEvent, NewProjectState> {
         this.repository.registerToServerByUsername(this.login.state.authToken, event.username, event.password),
       ),
     );
+  }
+
+  private async start(emit: Emitter<NewProjectState>): Promise<void> {
+    // A start under way is not started twice.
+    if (this.startPending) return;
+    this.startPending = true;
+    try {
+      let onModule = false;
+      try {
+        onModule = (await this.startWifi.isConnected()) && isModuleSsid(await this.startWifi.getCurrentSsid());
+      } catch (error) {
+        console.debug("The current Wi-Fi network is not known", describeError(error));
+      }
+      emit(new NewProjectStarting());
+      await sleep(startDelayMs);
+      if (onModule) this.add(new RequestModuleSerial());
+      else emit(new AutoConnectRequested());
+    } finally {
+      this.startPending = false;
+    }
+  }
+
+  private async scanHomeNetworks(emit: Emitter<NewProjectState>): Promise<void> {
+    const result = await scanWifiList(this.startWifi);
+    if (!result.ok) {
+      // Without a list the user types the network's name.
+      this.add(new SelectWiFiSSID(""));
+      return;
+    }
+    if (result.ssids !== null) this.scannedSSIDs = result.ssids;
+    emit(new WifiNetworksScanned(this.scannedSSIDs));
   }
 
   private async setModuleConfig(event: SetModuleConfig, emit: Emitter<NewProjectState>): Promise<void> {

@@ -38,3 +38,12 @@ export class RegisterProjectByUsername extends NewProjectEvent {
     super();
   }
 }
+
+/**
+ * The start button with the automatic method: on a module's access point already the serial is read, otherwise
+ * the access-point page is asked for; either a second after the button shows busy.
+ */
+export class StartAddProject extends NewProjectEvent {}
+
+/** Scan for the home networks the module can join (after its serial has been read). */
+export class ScanHomeNetworks extends NewProjectEvent {}

@@ -15,6 +15,17 @@ export class WifiModuleReadingSerial extends NewProjectState {}
 export class WifiModuleSerialReady extends NewProjectState {}
 export class RegisteringToServer extends NewProjectState {}
 export class ServerRegisterCompleted extends NewProjectState {}
+/** The start has been tapped: the button shows busy until what follows a second later. */
+export class NewProjectStarting extends NewProjectState {}
+/** The phone is not on a module's access point: the access-point page is to open. */
+export class AutoConnectRequested extends NewProjectState {}
+
+/** The home networks of the last scan, in the order received. */
+export class WifiNetworksScanned extends NewProjectState {
+  constructor(readonly ssids: readonly string[]) {
+    super();
+  }
+}
 
 /** A failure, with the failure the call raised (an `Exception`, a plain text, or the transport's own error). */
 export abstract class NewProjectFailure extends NewProjectState {

@@ -12,17 +12,17 @@ import wifiIcon from "../../../../assets/images/project_page/wifi_icon.svg";
 import { NewProjectBloc } from "../../../logic/bloc/new_project/new_project_bloc.ts";
 import {
   RegisterProjectBySerial,
-  RequestModuleSerial,
+  ScanHomeNetworks,
   SelectWiFiSSID,
   SetModuleConfig,
+  StartAddProject,
 } from "../../../logic/bloc/new_project/new_project_event.ts";
-import { describeError } from "../../../logic/bloc/state_holder.ts";
+import { WifiNetworksScanned } from "../../../logic/bloc/new_project/new_project_state.ts";
 import type { AnimationController } from "../../animation/animation_controller.ts";
 import { useAnimationController } from "../../animation/use_animation_controller.ts";
 import { Directionality } from "../../directionality.tsx";
 import { useBlocListener } from "../../hooks/use_bloc_listener.ts";
 import { useBlocState } from "../../hooks/use_bloc_state.ts";
-import { useScreenPlatform } from "../../hooks/use_platform.ts";
 import { useRegistry } from "../../hooks/use_registry.ts";
 import { useScreenSize } from "../../hooks/use_screen_size.ts";
 import { useSettings } from "../../hooks/use_settings.ts";
@@ -31,7 +31,6 @@ import { SafeArea } from "../../safe_area.tsx";
 import { AssetIcon } from "../../widgets/asset_icon.tsx";
 import { useSnackBar } from "../../widgets/snack_bar_host.tsx";
 import { SqueezeButton } from "../../widgets/squeeze_button.tsx";
-import { isModuleSsid } from "./accepted_ssids.ts";
 import { AddProjectField } from "./add_project_field.tsx";
 import { AddProjectColumn } from "./add_project_header.tsx";
 import { AddProjectByUsernamePage, AutoConnectPage } from "./add_project_pages.tsx";
@@ -49,23 +48,17 @@ import {
   wifiSsidLabel,
 } from "./add_project_texts.ts";
 import { failureText, reactionTo, viewFor, viewHeader } from "./add_project_by_token_view.ts";
-import { scanWifiList } from "./wifi_scan.ts";
 import { useProjectListReload } from "./use_project_list_reload.ts";
 
 const addMethods = [automaticMethod, usernameMethod] as const;
 const buttonDurationMs = 3000;
 const snackBarMs = 3000;
-/** The start's one-shot requests are carried out this long after the build that set them. */
-const requestDelayMs = 1000;
-
-type OneShot = "openAutoConnect" | "readModuleSerial" | null;
 
 /** The add-project wizard: the method, then the module's serial, the home network, and the registration. */
 export function AddProjectByTokenScreen() {
   const { width: W, height: H } = useScreenSize();
   const navigator = useNavigator();
   const snackBar = useSnackBar();
-  const { wifi } = useScreenPlatform();
   const settings = useSettings();
   const bloc = useRegistry(NewProjectBloc);
   const reloadProjectList = useProjectListReload();
@@ -73,10 +66,7 @@ export function AddProjectByTokenScreen() {
   const controller = useAnimationController(buttonDurationMs);
   const [ssid, setSsid] = useState("");
   const [password, setPassword] = useState("");
-  const [scannedSSIDs, setScannedSSIDs] = useState<readonly string[]>([]);
-  const [scanFinished, setScanFinished] = useState(false);
   const [selectedMethod, setSelectedMethod] = useState<string>(automaticMethod);
-  const [oneShot, setOneShot] = useState<OneShot>(null);
   const open = useRef(true);
   useEffect(
     () => () => {
@@ -90,24 +80,17 @@ export function AddProjectByTokenScreen() {
     snackBar.showSnackBar(text, snackBarMs, undefined, forPageBelow);
   };
 
-  const scan = async (): Promise<void> => {
-    setScanFinished(false);
-    const result = await scanWifiList(wifi);
-    if (!open.current) return;
-    if (!result.ok) {
-      // Without a list the user types the network's name.
-      bloc.add(new SelectWiFiSSID(""));
-      return;
-    }
-    if (result.ssids !== null) setScannedSSIDs(result.ssids);
-    setScanFinished(true);
-  };
-
   useBlocListener(bloc, (next) => {
     const reaction = reactionTo(next);
     if (reaction.button === "squeeze") controller.forward();
     if (reaction.button === "restore") controller.reverse();
-    if (reaction.scan) void scan();
+    if (reaction.scan) bloc.add(new ScanHomeNetworks());
+    if (reaction.openAutoConnect) {
+      void navigator.push<boolean>(<AutoConnectPage />).then((joined) => {
+        // Closed without joining a module: nothing follows, so the button is ready again.
+        if (joined !== true && open.current) controller.reverse();
+      });
+    }
     if (reaction.failure !== undefined) showSnackBar(failureText(reaction.failure));
     if (reaction.registered) {
       showSnackBar(registeredBySerial, true);
@@ -116,36 +99,9 @@ export function AddProjectByTokenScreen() {
     }
   });
 
-  // A start request shows the button busy at once and is carried out a second later.
-  useEffect(() => {
-    if (oneShot === null) return;
-    controller.forward();
-    const timer = setTimeout(() => {
-      setOneShot(null);
-      if (oneShot === "openAutoConnect") {
-        void navigator.push<boolean>(<AutoConnectPage />).then((joined) => {
-          // Closed without joining a module: nothing follows, so the button is ready again.
-          if (joined !== true && open.current) controller.reverse();
-        });
-      } else {
-        bloc.add(new RequestModuleSerial());
-      }
-    }, requestDelayMs);
-    return () => clearTimeout(timer);
-  }, [oneShot, controller, navigator, bloc]);
-
-  const start = async (): Promise<void> => {
-    if (selectedMethod === usernameMethod) {
-      void navigator.pushReplacement(<AddProjectByUsernamePage />);
-      return;
-    }
-    let onModule = false;
-    try {
-      onModule = (await wifi.isConnected()) && isModuleSsid(await wifi.getCurrentSsid());
-    } catch (error) {
-      console.debug("The current Wi-Fi network is not known", describeError(error));
-    }
-    if (open.current) setOneShot(onModule ? "readModuleSerial" : "openAutoConnect");
+  const start = (): void => {
+    if (selectedMethod === usernameMethod) void navigator.pushReplacement(<AddProjectByUsernamePage />);
+    else bloc.add(new StartAddProject());
   };
 
   const view = viewFor(state);
@@ -167,8 +123,8 @@ export function AddProjectByTokenScreen() {
         ) : null}
         {view === "networkList" ? (
           <NetworkList
-            finished={scanFinished}
-            ssids={scannedSSIDs}
+            finished={state instanceof WifiNetworksScanned}
+            ssids={state instanceof WifiNetworksScanned ? state.ssids : []}
             onChoose={(chosen) => {
               setSsid(chosen);
               bloc.add(new SelectWiFiSSID(chosen));
@@ -219,7 +175,7 @@ export function AddProjectByTokenScreen() {
             controller={controller}
             label={view === "method" ? startLabel : confirmLabel}
             onClick={() => {
-              if (view === "method") void start();
+              if (view === "method") start();
               else if (view === "networkForm") bloc.add(new SetModuleConfig(ssid, password));
               else bloc.add(new RegisterProjectBySerial());
             }}

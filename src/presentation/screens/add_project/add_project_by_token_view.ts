@@ -1,7 +1,9 @@
 import buildingIcon from "../../../../assets/images/project_page/building_icon.svg";
 import wirelessNetworkIcon from "../../../../assets/images/project_page/wireless_network_icon.svg";
 import {
+  AutoConnectRequested,
   NewProjectFailure,
+  NewProjectStarting,
   RegisteringToServer,
   ServerRegisterCompleted,
   ServerRegisterFailed,
@@ -10,6 +12,7 @@ import {
   WifiModuleReadingSerial,
   WifiModuleSavingConfig,
   WifiModuleSerialReady,
+  WifiNetworksScanned,
   WifiSSIDSelected,
   type NewProjectState,
 } from "../../../logic/bloc/new_project/new_project_state.ts";
@@ -19,7 +22,7 @@ import { connectToNetworkTitle, newProjectTitle, registerProjectTitle } from "./
 export type TokenView = "method" | "networkList" | "networkForm" | "registration";
 
 export function viewFor(state: NewProjectState): TokenView {
-  if (state instanceof WifiModuleSerialReady) return "networkList";
+  if (state instanceof WifiModuleSerialReady || state instanceof WifiNetworksScanned) return "networkList";
   if (
     state instanceof WifiSSIDSelected ||
     state instanceof WifiModuleSavingConfig ||
@@ -55,12 +58,22 @@ export interface TokenReaction {
   readonly failure: unknown;
   /** The project is registered: message, list reloaded, page closed. */
   readonly registered: boolean;
+  /** Open the access-point page. */
+  readonly openAutoConnect: boolean;
 }
 
-const nothing: TokenReaction = { button: null, scan: false, failure: undefined, registered: false };
+const nothing: TokenReaction = {
+  button: null,
+  scan: false,
+  failure: undefined,
+  registered: false,
+  openAutoConnect: false,
+};
 
 export function reactionTo(state: NewProjectState): TokenReaction {
+  if (state instanceof AutoConnectRequested) return { ...nothing, openAutoConnect: true };
   if (
+    state instanceof NewProjectStarting ||
     state instanceof WifiModuleReadingSerial ||
     state instanceof WifiModuleSavingConfig ||
     state instanceof RegisteringToServer

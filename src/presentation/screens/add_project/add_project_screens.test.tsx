@@ -83,7 +83,7 @@ async function open(page: "token" | "username"): Promise<void> {
     register: (registry) =>
       registry.register(
         NewProjectBloc,
-        (r) => new NewProjectBloc(r.get(LoginBloc), calls, wifi, new NodeSecureRandom()),
+        (r) => new NewProjectBloc(r.get(LoginBloc), calls, wifi, new NodeSecureRandom(), wifi),
       ),
   });
   // The list holder is the app's own; the test notes what reaches it.

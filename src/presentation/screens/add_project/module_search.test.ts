@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { WifiAccessPoint, WifiJoinRequest, WifiScanReadiness } from "../../../platform/wifi.ts";
-import { isModuleSsid } from "./accepted_ssids.ts";
+import { isModuleSsid } from "../../../logic/bloc/new_project/accepted_ssids.ts";
 import { joinModule, searchModule, type ModuleSearchWifi } from "./module_search.ts";
-import { scanWifiList } from "./wifi_scan.ts";
+import { scanWifiList } from "../../../logic/bloc/new_project/wifi_scan.ts";
 
 /** A phone whose scan, joins and addresses the test scripts. */
 class ScriptedWifi implements ModuleSearchWifi {

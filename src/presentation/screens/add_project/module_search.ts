@@ -1,9 +1,9 @@
 import { hasWifiAddress } from "../../../logic/bloc/new_project/new_project_bloc.ts";
 import { describeError } from "../../../logic/bloc/state_holder.ts";
 import type { WifiControl } from "../../../platform/wifi.ts";
-import { acceptedSSIDs } from "./accepted_ssids.ts";
+import { acceptedSSIDs } from "../../../logic/bloc/new_project/accepted_ssids.ts";
 import { connectedTo, joinFailed, moduleNotFound, noAddress, scanFailed } from "./add_project_texts.ts";
-import { scanWifiList, type WifiScanner } from "./wifi_scan.ts";
+import { scanWifiList, type WifiScanner } from "../../../logic/bloc/new_project/wifi_scan.ts";
 
 export type ModuleSearchWifi = WifiScanner &
   Pick<WifiControl, "isEnabled" | "setEnabled" | "join" | "isConnected" | "getCurrentSsid" | "getCurrentIpAddress">;

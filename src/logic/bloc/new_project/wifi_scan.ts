@@ -1,5 +1,5 @@
 import type { WifiControl } from "../../../platform/wifi.ts";
-import { describeError } from "../../../logic/bloc/state_holder.ts";
+import { describeError } from "../state_holder.ts";
 
 export type WifiScanner = Pick<
   WifiControl,
