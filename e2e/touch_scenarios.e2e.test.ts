@@ -89,6 +89,20 @@ describe("the scenario list by touch", () => {
     expect(await editor.getByRole("textbox", { name: "نام سناریو" }).inputValue()).toBe("روشن کردن پذیرایی");
     await expect.poll(() => editor.getByTestId("action-card").count()).toBe(2);
     await screenshot(page, "touch-scenario-tap-editor");
+
+    // A tap on an action opens exactly its editor, on the action it names.
+    await recordClicks(page);
+    await finger.tap(editor.getByTestId("action-card").nth(1));
+    const actionEditor = page.getByTestId("add-edit-action-screen");
+    await actionEditor.waitFor();
+    await settle(page);
+    expect(await pageDepth(page)).toBe(depth + 2);
+    expect(await overlayCount(page)).toBe(0);
+    const actionClicks = await clicksSeen(page);
+    expect(actionClicks).toHaveLength(1);
+    expect(actionClicks[0]).toMatch(/:action-card$/);
+    await actionEditor.getByText("هالوژن").first().waitFor();
+    await screenshot(page, "touch-action-tap-editor");
     expect(problems).toEqual([]);
   });
 
