@@ -16,7 +16,7 @@ function poll<T>(read: () => T | Promise<T>) {
   return expect.poll(read, { timeout: 15_000, interval: 100 });
 }
 
-/** The demo terrace (zone 0): fan-coil 4:3 first among its climate cards. */
+/** The demo terrace (zone 0): fan-coil 4:3 first among its climate cards, duct split 49 third. */
 const terrace = "تراس";
 const fancoil = "فن‌کویل تراس";
 
@@ -86,6 +86,31 @@ describe("the climate page by touch", () => {
     expect(framesOf(center, 0x112b, 4).length).toBe(before + 1);
     await poll(() => gaugeValue(card)).toBe(30);
     await screenshot(page, "touch-gauge-marker-dragged");
+    expect(problems).toEqual([]);
+  });
+
+  it("a finger on a duct split's marker sends its set-point once, at the lift", async () => {
+    const { page, problems, finger } = await openTerraceClimate();
+    const card = climateCard(page, "اسپلیت تراس");
+    await poll(() => gaugeValue(card)).toBe(24);
+    await card.getByTestId("setpoint-gauge").scrollIntoViewIfNeeded();
+    await settle(page);
+    const before = framesOf(center, 0x50f1, 49).length;
+    const [from, ...rest] = await markerPath(card, 16, 32, 27.5);
+    await finger.press(from!);
+    for (const point of rest) {
+      await finger.moveTo(point);
+      await page.waitForTimeout(16);
+    }
+    await poll(() => gaugeValue(card)).toBe(27);
+    expect(framesOf(center, 0x50f1, 49).length).toBe(before);
+    await finger.lift();
+    await poll(() => framesOf(center, 0x50f1, 49).length).toBe(before + 1);
+    expect(framesOf(center, 0x50f1, 49).at(-1)!.content[3]).toBe(27);
+    await poll(() => center.devices.climate.ductSplits.get(49)!.setpoint).toBe(27);
+    await settle(page);
+    expect(framesOf(center, 0x50f1, 49).length).toBe(before + 1);
+    await screenshot(page, "touch-gauge-duct-split-dragged");
     expect(problems).toEqual([]);
   });
 
