@@ -133,6 +133,7 @@ describe("the scenario list by touch", () => {
 
     const first = (await actions.nth(0).boundingBox())!;
     const from = { x: first.x + first.width / 2, y: first.y + first.height / 2 };
+    await recordClicks(page);
     await finger.drag(from, { x: from.x, y: from.y + first.height * 1.6 }, { holdMs: 700, steps: 12, restMs: 250 });
     await expect.poll(delays).toEqual([before[1], before[0], ...before.slice(2)]);
     // Nothing scrolled under the held card, and the drop opened nothing.
@@ -140,6 +141,7 @@ describe("the scenario list by touch", () => {
     await settle(page);
     expect(await overlayCount(page)).toBe(0);
     expect(await page.getByTestId("delay-setting").count()).toBe(0);
+    expect(await clicksSeen(page)).toEqual([]);
     await screenshot(page, "touch-action-reorder");
 
     await finger.tap(editor.getByRole("button", { name: "ذخیره" }));

@@ -37,6 +37,7 @@ import { useNavigator, useRoute } from "../../navigation/navigator_context.ts";
 import { AppBottomSheet } from "../../widgets/app_bottom_sheet.tsx";
 import { AssetIcon } from "../../widgets/asset_icon.tsx";
 import { longPressMs, pressSlopPx } from "../../widgets/press_model.ts";
+import { releaseGuard } from "../../widgets/use_press.ts";
 import { useSnackBar } from "../../widgets/snack_bar_host.tsx";
 import { ActionCardView } from "./action_card.tsx";
 import {
@@ -103,7 +104,6 @@ export default function ActionListScreen({ scenario, isNew }: ActionListScreenPr
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const [showFab, setShowFab] = useState(false);
   const conditionPending = useRef(true);
-  const dragEndedAt = useRef(0);
 
   const openConditionEditor = (type: ScenarioType): void => {
     const Screen = scenarioEditorLinks.conditionSettingScreen;
@@ -170,13 +170,11 @@ export default function ActionListScreen({ scenario, isNew }: ActionListScreenPr
 
   const sensors = useSensors(useSensor(MouseSensor, lift), useSensor(TouchSensor, lift));
   const onDragEnd = ({ active, over }: DragEndEvent): void => {
-    dragEndedAt.current = performance.now();
     if (over === null || active.id === over.id) return;
     const from = Number(active.id);
     reorderActions(copy.action, from, insertionPosition(from, Number(over.id)));
     redraw();
   };
-  const justDragged = (): boolean => isRecent(dragEndedAt.current);
 
   const ExtraConditions = scenarioEditorLinks.extraConditionsListScreen;
   return (
@@ -289,7 +287,8 @@ export default function ActionListScreen({ scenario, isNew }: ActionListScreenPr
             sensors={sensors}
             collisionDetection={closestCenter}
             onDragEnd={onDragEnd}
-            onDragCancel={() => (dragEndedAt.current = performance.now())}
+            // A lifted card is no tap: the click that ends its drag opens nothing.
+            onDragStart={() => releaseGuard().arm()}
           >
             <SortableContext
               items={copy.action.map((_, index) => String(index))}
@@ -305,7 +304,6 @@ export default function ActionListScreen({ scenario, isNew }: ActionListScreenPr
                       style={style}
                       dragging={dragging}
                       onOpen={() => {
-                        if (justDragged()) return;
                         dropFocus();
                         const Screen = scenarioEditorLinks.addEditActionScreen;
                         if (Screen !== undefined) {
@@ -335,11 +333,6 @@ export default function ActionListScreen({ scenario, isNew }: ActionListScreenPr
       <FloatingAddButton label="افزودن عملکرد" shown={showFab} onClick={addAction} />
     </Directionality>
   );
-}
-
-/** Whether a moment of `performance.now()` lies within the last 400 ms: a click that ends a drag is no tap. */
-function isRecent(moment: number): boolean {
-  return performance.now() - moment < 400;
 }
 
 function Label({ children }: { children: ReactNode }) {
