@@ -73,6 +73,13 @@ async function turnWheel(scope: Locator, name: string, target: string): Promise<
   throw new Error(`the wheel ${name} did not reach ${target}`);
 }
 
+async function wheelNotch(page: Page, scope: Locator, name: string, deltaY: number): Promise<void> {
+  const box = await scope.getByRole("listbox", { name, exact: true }).boundingBox();
+  if (box === null) throw new Error(`the wheel ${name} is not on screen`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, deltaY);
+}
+
 const wheelValue = (scope: Locator, name: string) =>
   scope.getByRole("listbox", { name, exact: true }).getAttribute("data-value");
 
@@ -378,6 +385,11 @@ const conditionCases: readonly ConditionCase[] = [
       await pressed(s, "زمان");
       await turnWheel(s, "ساعت", "02");
       await turnWheel(s, "دقیقه", "04");
+      // A notch of the mouse wheel down brings the next minute, as the page would scroll; up brings it back.
+      await wheelNotch(page, s, "دقیقه", 100);
+      await expect.poll(() => wheelValue(s, "دقیقه")).toBe("05");
+      await wheelNotch(page, s, "دقیقه", -100);
+      await expect.poll(() => wheelValue(s, "دقیقه")).toBe("04");
       await s.getByTestId("date-card").click();
       picked.date = await pickLastDayOfMonth(page);
       picked.text = (await s.getByTestId("date-card").textContent()) ?? "";

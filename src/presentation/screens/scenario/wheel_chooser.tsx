@@ -31,7 +31,8 @@ export function WheelChooser({ name, items, startIndex, height, width, onSelecte
         value={{ wheel: index }}
         height={itemHeight * visibleItems}
         itemHeight={itemHeight}
-        wheelMode="natural"
+        // Wheel down brings the next item, as the page scrolls.
+        wheelMode="normal"
         onChange={(value) => {
           const next = Number(value["wheel"]);
           setIndex(next);
