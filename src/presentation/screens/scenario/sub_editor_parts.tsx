@@ -254,11 +254,6 @@ export function HeadedTargetDropDown({
   );
 }
 
-/** The comparison heading of a temperature or humidity condition (it ends in two blanks). */
-export function thresholdCompareText(temperature: boolean): string {
-  return temperature ? "مقایسه دمای فضا با دمای مورد نظر:  " : "مقایسه رطوبت فضا با رطوبت مورد نظر:  ";
-}
-
 /** The threshold of a temperature (16..35 degrees) or humidity (0..100 percent) condition. */
 export function ThresholdSlider({
   temperature,

@@ -15,13 +15,13 @@ import { JalaliDateCard } from "./jalali_date_card.tsx";
 import type { ConditionSettingState } from "./logic/main_condition.ts";
 import { beforeAfterTexts, periodicOffered, TimeSelectionType, WhenToRun } from "./logic/time_condition.ts";
 import { scenarioAssetUrl } from "./scenario_assets.ts";
-import { PageHeading, store } from "./sub_editor_parts.tsx";
+import { PageHeading } from "./sub_editor_parts.tsx";
 import { twoDigitTexts, WheelChooser } from "./wheel_chooser.tsx";
 
 export interface TimeConditionSettingProps {
   readonly state: ConditionSettingState;
   readonly project: Project;
-  readonly redraw: () => void;
+  readonly onChange: (update: (state: ConditionSettingState) => ConditionSettingState) => void;
 }
 
 const timeCards: readonly { text: string; icon: string; type: TimeSelectionType }[] = [
@@ -48,10 +48,10 @@ const sunOffsetTexts = Array.from({ length: 61 }, (_, minute) => String(minute))
 
 /**
  * The time editor: how the scenario repeats, what the wheels set (a time of day, an offset from sunrise or
- * sunset, or the interval), and the date or the week days. Wheels change the editor state without drawing the page
- * again; radios, cards, boxes and the date picker draw it again.
+ * sunset, or the interval), and the date or the week days. Every choice gives the page its next state; the wheels
+ * keep their own position, so a new state does not move them.
  */
-export function TimeConditionSetting({ state, project, redraw }: TimeConditionSettingProps) {
+export function TimeConditionSetting({ state, project, onChange }: TimeConditionSettingProps) {
   const { width: W, height: H } = useScreenSize();
   const periodic = state.whenToRun === WhenToRun.periodic;
   const wheel = { height: 0.15 * H, width: 0.25 * W };
@@ -65,7 +65,7 @@ export function TimeConditionSetting({ state, project, redraw }: TimeConditionSe
         items={twoDigitTexts(59)}
         startIndex={state.selectedTime.minute}
         {...wheel}
-        onSelected={(minute) => store(state, "selectedTime", { ...state.selectedTime, minute })}
+        onSelected={(minute) => onChange((s) => s.change({ selectedTime: { ...s.selectedTime, minute } }))}
       />
       {colon}
       <WheelChooser
@@ -73,7 +73,7 @@ export function TimeConditionSetting({ state, project, redraw }: TimeConditionSe
         items={twoDigitTexts(23)}
         startIndex={state.selectedTime.hour}
         {...wheel}
-        onSelected={(hour) => store(state, "selectedTime", { ...state.selectedTime, hour })}
+        onSelected={(hour) => onChange((s) => s.change({ selectedTime: { ...s.selectedTime, hour } }))}
       />
     </Box>
   );
@@ -91,7 +91,7 @@ export function TimeConditionSetting({ state, project, redraw }: TimeConditionSe
               items={twoDigitTexts(59)}
               startIndex={state.timeOffsetMinutes % 60}
               {...wheel}
-              onSelected={(minute) => state.setIntervalMinute(minute)}
+              onSelected={(minute) => onChange((s) => s.setIntervalMinute(minute))}
             />
             {bold("دقیقه")}
             <WheelChooser
@@ -99,7 +99,7 @@ export function TimeConditionSetting({ state, project, redraw }: TimeConditionSe
               items={twoDigitTexts(Math.max(23, hours))}
               startIndex={hours}
               {...wheel}
-              onSelected={(hour) => state.setIntervalHour(hour)}
+              onSelected={(hour) => onChange((s) => s.setIntervalHour(hour))}
             />
             {bold("ساعت")}
           </Box>
@@ -113,14 +113,14 @@ export function TimeConditionSetting({ state, project, redraw }: TimeConditionSe
               items={beforeAfterTexts}
               startIndex={state.beforeAfterIndex}
               {...wheel}
-              onSelected={(index) => state.setBeforeAfter(beforeAfterTexts[index] ?? "")}
+              onSelected={(index) => onChange((s) => s.setBeforeAfter(beforeAfterTexts[index] ?? ""))}
             />
             <WheelChooser
               name="دقیقه"
               items={sunOffsetTexts}
               startIndex={state.timeOffsetMinutes}
               {...wheel}
-              onSelected={(minute) => store(state, "timeOffsetMinutes", minute)}
+              onSelected={(minute) => onChange((s) => s.change({ timeOffsetMinutes: minute }))}
             />
           </Box>
         );
@@ -134,8 +134,8 @@ export function TimeConditionSetting({ state, project, redraw }: TimeConditionSe
         aria-label="چه زمانی میخواهید اتفاق بیفتد؟"
         value={String(state.whenToRun)}
         onChange={(event) => {
-          state.chooseWhenToRun(Number(event.target.value) as WhenToRun);
-          redraw();
+          const whenToRun = Number(event.target.value) as WhenToRun;
+          onChange((s) => s.chooseWhenToRun(whenToRun));
         }}
       >
         <FormControlLabel value={String(WhenToRun.once)} control={<Radio />} label="فقط یکبار" sx={{ mr: 0 }} />
@@ -158,8 +158,7 @@ export function TimeConditionSetting({ state, project, redraw }: TimeConditionSe
               iconPath={card.icon}
               selected={state.timeSelectionType === card.type}
               onTap={() => {
-                state.chooseTimeSelectionType(card.type);
-                redraw();
+                onChange((s) => s.chooseTimeSelectionType(card.type));
               }}
             />
           ))}
@@ -174,10 +173,7 @@ export function TimeConditionSetting({ state, project, redraw }: TimeConditionSe
           <PageHeading>تاریخ را انتخاب کنید</PageHeading>
           <JalaliDateCard
             date={state.selectedDate}
-            onChanged={(date) => {
-              store(state, "selectedDate", date);
-              redraw();
-            }}
+            onChanged={(selectedDate) => onChange((s) => s.change({ selectedDate }))}
           />
         </>
       ) : null}
@@ -201,8 +197,8 @@ export function TimeConditionSetting({ state, project, redraw }: TimeConditionSe
                       sx={{ p: "6px" }}
                       checked={state.weekDays[index] ?? false}
                       onChange={(event) => {
-                        state.weekDays[index] = event.target.checked;
-                        redraw();
+                        const checked = event.target.checked;
+                        onChange((s) => s.setWeekDay(index, checked));
                       }}
                     />
                   }
@@ -217,10 +213,7 @@ export function TimeConditionSetting({ state, project, redraw }: TimeConditionSe
           <PageHeading>تاریخ و ساعت اولین اجرا را انتخاب کنید</PageHeading>
           <JalaliDateCard
             date={state.selectedDate}
-            onChanged={(date) => {
-              store(state, "selectedDate", date);
-              redraw();
-            }}
+            onChanged={(selectedDate) => onChange((s) => s.change({ selectedDate }))}
           />
           {timeWheels({ minute: "دقیقه اولین اجرا", hour: "ساعت اولین اجرا" })}
         </>

@@ -6,7 +6,8 @@ import {
   undefinedSensorName,
   undefinedSpaceText,
 } from "./condition_look_ups.ts";
-import type { ConditionDropDown } from "./main_condition.ts";
+import { changed, type Settled, without } from "./editor_state.ts";
+import type { ConditionDropDown } from "./condition_items.ts";
 import { settleTarget } from "./target_choice.ts";
 import type { Item } from "./tuple.ts";
 
@@ -22,9 +23,6 @@ export interface ConditionTargetsView {
   readonly canSave: boolean;
 }
 
-/** A condition editor's target fields, and those of them read from a stored condition and not yet found. */
-export type ConditionTargetEditor<F extends string> = Record<F, number> & { readonly storedTargets: Set<F> };
-
 const listTexts: Readonly<Record<ConditionTargetList, { readonly undefinedText: string; readonly emptyText: string }>> =
   {
     spaces: { undefinedText: undefinedSpaceText, emptyText: noSpaceText },
@@ -33,23 +31,27 @@ const listTexts: Readonly<Record<ConditionTargetList, { readonly undefinedText: 
   };
 
 /**
- * The page's view with its target list: the editor's `field` settled against `items` (and no longer counted as
- * stored once found), or the list's empty text alone when the project has no item. The save waits while a stored
+ * The editor with its `field` settled against `items` (no longer counted as stored once found), and the page's
+ * view with that list; only the list's empty text when the project has no item. The save waits while a stored
  * target names nothing.
  */
-export function withTargetList<F extends string, V extends ConditionTargetsView>(
-  editor: ConditionTargetEditor<F>,
-  field: F,
-  base: V,
-  list: ConditionTargetList,
-  items: Item[],
-): V {
+export function withTargetList<
+  E extends { readonly storedTargets: ReadonlySet<string> },
+  V extends ConditionTargetsView,
+>(editor: E, field: keyof E & string, base: V, list: ConditionTargetList, items: Item[]): Settled<E, V> {
   const texts = listTexts[list];
-  if (items.length === 0) return { ...base, emptyText: texts.emptyText };
-  const values: Record<F, number> = editor;
-  const choice = settleTarget(items, values[field], editor.storedTargets.has(field));
-  values[field] = choice.value;
-  if (choice.defined) editor.storedTargets.delete(field);
+  if (items.length === 0) return { state: editor, view: { ...base, emptyText: texts.emptyText } };
+  const value = editor[field] as number;
+  const stored = editor.storedTargets.has(field);
+  const choice = settleTarget(items, value, stored);
+  const found = choice.defined && stored;
+  const settled =
+    choice.value === value && !found
+      ? editor
+      : changed(editor, {
+          [field]: choice.value,
+          storedTargets: found ? without(editor.storedTargets, field) : editor.storedTargets,
+        });
   const dropDown: ConditionDropDown = { ...choice, undefinedText: texts.undefinedText };
-  return { ...base, [list]: dropDown, canSave: choice.defined };
+  return { state: settled, view: { ...base, [list]: dropDown, canSave: choice.defined } };
 }

@@ -26,8 +26,7 @@ const condition = (type: ScenarioConditionalType, data: number[] = []) =>
 
 /** Opens the condition, builds the page once and saves it unchanged. */
 function saveUnchanged(stored: ScenarioConditionalCondition, isNew: boolean, project = home) {
-  const state = ExtraConditionSettingState.open(stored, isNew);
-  const view = state.view(project);
+  const { state, view } = ExtraConditionSettingState.open(stored, isNew).settle(project);
   state.save();
   return { data: stored.data, view, state };
 }
@@ -49,8 +48,7 @@ describe("extra-condition data", () => {
     const stored = condition(C.SCENARIO_CONDITIONAL_TYPE_DOUBLE_STATE_SENSOR, [5]);
     const state = ExtraConditionSettingState.open(stored, false);
     expect([stored.data, state.sensorNumber, state.sensorState]).toEqual([[5, 0], 5, TwoState.state1]);
-    state.view(home);
-    state.save();
+    state.settle(home).state.save();
     expect(stored.data).toEqual([5, 0]);
   });
 
@@ -67,7 +65,7 @@ describe("extra-condition data", () => {
 
   it("opens the output [3, 2, 1] on module 3 output 2, switched on", () => {
     const state = ExtraConditionSettingState.open(condition(C.SCENARIO_CONDITIONAL_TYPE_OUTPUT, [3, 2, 1]), false);
-    expect(state.view(home).outputs).toMatchObject({ value: 50, defined: true });
+    expect(state.settle(home).view.outputs).toMatchObject({ value: 50, defined: true });
     expect(state.outputState).toBe(TwoState.state2);
   });
 
@@ -95,10 +93,10 @@ describe("extra-condition data", () => {
   it("keeps a stored output the project lost as not defined, and saves once the user picks one", () => {
     const stored = condition(C.SCENARIO_CONDITIONAL_TYPE_OUTPUT, [12, 1, 1]);
     const state = ExtraConditionSettingState.open(stored, false);
-    expect(state.view(home)).toMatchObject({ canSave: false, outputs: { defined: false } });
-    state.chooseTarget("outputKey", 148);
-    expect(state.view(home).canSave).toBe(true);
-    state.save();
+    expect(state.settle(home).view).toMatchObject({ canSave: false, outputs: { defined: false } });
+    const chosen = state.chooseTarget("outputKey", 148).settle(home);
+    expect(chosen.view.canSave).toBe(true);
+    chosen.state.save();
     expect(stored.data).toEqual([9, 4, 1]);
   });
 
@@ -109,12 +107,10 @@ describe("extra-condition data", () => {
       true,
       scenario,
     );
-    added.view(home);
-    added.save();
+    added.settle(home).state.save();
     expect(scenario.scenarioConditional).toHaveLength(1);
     const edited = ExtraConditionSettingState.open(scenario.scenarioConditional[0]!, false);
-    edited.securityEvent = 4;
-    edited.save();
+    edited.change({ securityEvent: 4 }).save();
     expect(scenario.scenarioConditional.map((each) => each.data)).toEqual([[4]]);
   });
 });

@@ -1,13 +1,16 @@
-import type { Project } from "../../../../models/project.ts";
 import type { Scenario } from "../../../../models/scenario/scenario.ts";
 import type { ScenarioConditionalCondition } from "../../../../models/scenario/scenario_conditional_condition.ts";
 import { ScenarioConditionalType } from "../../../../models/scenario/scenario_enums.ts";
 import { fromModuleKey, moduleKey } from "../../../../models/scenario/data_layout.ts";
 import { ConditionData, padExtraConditionData } from "../../../../models/scenario/scenario_condition_data.ts";
 import { FourState, TwoState } from "../option_state.ts";
-import { withTargetList } from "./condition_target_list.ts";
-import { conditionOutputItems, conditionSensorItems, conditionSpaceItems } from "./main_condition.ts";
-import type { ConditionDropDown } from "./main_condition.ts";
+import {
+  ConditionEditor,
+  type ConditionEditorSpec,
+  type ConditionKind,
+  type ConditionPageView,
+} from "./condition_fields.ts";
+import { changed } from "./editor_state.ts";
 import { option } from "./stored_option.ts";
 import { Tuple } from "./tuple.ts";
 import type { Item } from "./tuple.ts";
@@ -40,45 +43,119 @@ export const extraSecurityEventItems: readonly Item[] = [
 /** The target values of the editor that a stored condition may name and the project may have lost. */
 export type ExtraConditionTargetField = "zone" | "outputKey" | "sensorNumber";
 
+/** The values of the editor that its fields show and set. */
+export type ExtraConditionChoiceKey =
+  | ExtraConditionTargetField
+  | "mode"
+  | "modeState"
+  | "temperature"
+  | "temperatureComparison"
+  | "humidity"
+  | "humidityComparison"
+  | "outputState"
+  | "sensorState"
+  | "securityEvent";
+
+/** The extra condition's comparisons, in two rows: 0 less, 1 more, then 2 equal, 3 not equal. */
+const extraComparisons = [
+  [
+    { label: "کمتر باشد", value: FourState.state1 },
+    { label: "بیشتر باشد", value: FourState.state2 },
+  ],
+  [
+    { label: "برابر باشد", value: FourState.state3 },
+    { label: "برابر نباشد", value: FourState.state4 },
+  ],
+];
+
+const kinds: Readonly<Record<number, ConditionKind>> = {
+  [C.SCENARIO_CONDITIONAL_TYPE_SPACE_MODE]: "spaceMode",
+  [C.SCENARIO_CONDITIONAL_TYPE_OUTPUT]: "output",
+  [C.SCENARIO_CONDITIONAL_TYPE_SPACE_TEMPRATURE]: "temperature",
+  [C.SCENARIO_CONDITIONAL_TYPE_SPACE_HUMIDITY]: "humidity",
+  [C.SCENARIO_CONDITIONAL_TYPE_DOUBLE_STATE_SENSOR]: "sensor",
+  [C.SCENARIO_CONDITIONAL_TYPE_SECURITY_SYSTEM_STATE]: "security",
+};
+
+const extraSpec: ConditionEditorSpec<ExtraConditionChoiceKey> = {
+  keys: {
+    zone: "zone",
+    mode: "mode",
+    modeState: "modeState",
+    output: "outputKey",
+    outputState: "outputState",
+    sensor: "sensorNumber",
+    sensorState: "sensorState",
+    temperature: "temperature",
+    temperatureComparison: "temperatureComparison",
+    humidity: "humidity",
+    humidityComparison: "humidityComparison",
+    event: "securityEvent",
+  },
+  comparisons: extraComparisons,
+  securityEvents: extraSecurityEventItems,
+};
+
 /** What the extra-condition page shows for its type. */
-export interface ExtraConditionView {
-  readonly title: string;
-  readonly spaces: ConditionDropDown | null;
-  readonly outputs: ConditionDropDown | null;
-  readonly sensors: ConditionDropDown | null;
-  readonly emptyText: string | null;
-  /** False while a stored target names nothing in the project; an empty list still saves. */
-  readonly canSave: boolean;
+export type ExtraConditionView = ConditionPageView;
+
+/** The working values of the extra-condition editor. */
+export interface ExtraConditionValues {
+  readonly zone: number;
+  readonly mode: number;
+  readonly modeState: TwoState;
+  readonly temperature: number;
+  readonly temperatureComparison: FourState;
+  readonly humidity: number;
+  readonly humidityComparison: FourState;
+  /** Module address × 16 + channel. */
+  readonly outputKey: number;
+  readonly outputState: TwoState;
+  readonly securityEvent: number;
+  readonly sensorNumber: number;
+  readonly sensorState: TwoState;
 }
 
 /**
- * The working values of the extra-condition editor, read from the condition's data when the page opens (after
- * the data has been padded), and the save that writes the type's layout back.
+ * The extra-condition editor: the working values read from the condition's data when the page opens (after the
+ * data has been padded), and the save that writes the type's layout back. A state never changes; every choice
+ * gives a new one.
  */
-export class ExtraConditionSettingState {
-  zone = 0;
-  mode = 0;
-  modeState: TwoState = TwoState.state1;
-  temperature = 0;
-  temperatureComparison: FourState = FourState.state1;
-  humidity = 0;
-  humidityComparison: FourState = FourState.state1;
-  /** Module address × 16 + channel. */
-  outputKey = 0;
-  outputState: TwoState = TwoState.state1;
-  securityEvent = 0;
-  sensorNumber = 0;
-  sensorState: TwoState = TwoState.state1;
+export class ExtraConditionSettingState
+  extends ConditionEditor<ExtraConditionChoiceKey>
+  implements ExtraConditionValues
+{
+  readonly zone: number = 0;
+  readonly mode: number = 0;
+  readonly modeState: TwoState = TwoState.state1;
+  readonly temperature: number = 0;
+  readonly temperatureComparison: FourState = FourState.state1;
+  readonly humidity: number = 0;
+  readonly humidityComparison: FourState = FourState.state1;
+  readonly outputKey: number = 0;
+  readonly outputState: TwoState = TwoState.state1;
+  readonly securityEvent: number = 0;
+  readonly sensorNumber: number = 0;
+  readonly sensorState: TwoState = TwoState.state1;
   /** Targets of an existing condition that the project has not been found to hold yet. */
-  readonly storedTargets = new Set<ExtraConditionTargetField>();
+  readonly storedTargets: ReadonlySet<ExtraConditionTargetField> = new Set<ExtraConditionTargetField>();
   readonly condition: ScenarioConditionalCondition;
   readonly isNewCondition: boolean;
   readonly scenario: Scenario | null;
 
   private constructor(condition: ScenarioConditionalCondition, isNewCondition: boolean, scenario: Scenario | null) {
+    super();
     this.condition = condition;
     this.isNewCondition = isNewCondition;
     this.scenario = scenario;
+    Object.freeze(this);
+  }
+
+  /** This state with some values replaced. */
+  change(
+    values: Partial<ExtraConditionValues> & { readonly storedTargets?: ReadonlySet<ExtraConditionTargetField> },
+  ): this {
+    return changed(this, values);
   }
 
   /**
@@ -93,96 +170,69 @@ export class ExtraConditionSettingState {
     padExtraConditionData(condition);
     const state = new ExtraConditionSettingState(condition, isNewCondition, scenario);
     const data = condition.data;
-    const stored = (field: ExtraConditionTargetField) => {
-      if (!isNewCondition) state.storedTargets.add(field);
-    };
+    const stored = (field: ExtraConditionTargetField): ReadonlySet<ExtraConditionTargetField> =>
+      isNewCondition ? new Set() : new Set([field]);
     switch (condition.type) {
       case C.SCENARIO_CONDITIONAL_TYPE_SPACE_MODE: {
         const { zone, mode, active } = ConditionData.spaceMode.read(data);
-        state.zone = zone;
-        state.mode = mode;
-        state.modeState = option(active, 2);
-        stored("zone");
-        break;
+        return state.change({ zone, mode, modeState: option(active, 2), storedTargets: stored("zone") });
       }
       case C.SCENARIO_CONDITIONAL_TYPE_OUTPUT: {
         const { address, channel, on } = ConditionData.output.read(data);
-        state.outputKey = moduleKey({ address, channel });
-        state.outputState = on === 1 ? TwoState.state2 : TwoState.state1;
-        stored("outputKey");
-        break;
+        return state.change({
+          outputKey: moduleKey({ address, channel }),
+          outputState: on === 1 ? TwoState.state2 : TwoState.state1,
+          storedTargets: stored("outputKey"),
+        });
       }
       case C.SCENARIO_CONDITIONAL_TYPE_SPACE_TEMPRATURE: {
         const { zone, temperature, comparison } = ConditionData.temperature.read(data);
-        state.zone = zone;
-        state.temperature = temperature;
-        state.temperatureComparison = option(comparison, 4);
-        stored("zone");
-        break;
+        return state.change({
+          zone,
+          temperature,
+          temperatureComparison: option(comparison, 4),
+          storedTargets: stored("zone"),
+        });
       }
       case C.SCENARIO_CONDITIONAL_TYPE_SPACE_HUMIDITY: {
         const { zone, humidity, comparison } = ConditionData.humidity.read(data);
-        state.zone = zone;
-        state.humidity = humidity;
-        state.humidityComparison = option(comparison, 4);
-        stored("zone");
-        break;
+        return state.change({
+          zone,
+          humidity,
+          humidityComparison: option(comparison, 4),
+          storedTargets: stored("zone"),
+        });
       }
       case C.SCENARIO_CONDITIONAL_TYPE_DOUBLE_STATE_SENSOR: {
         const { sensor, active } = ConditionData.sensor.read(data);
-        state.sensorNumber = sensor;
-        state.sensorState = option(active, 2);
-        stored("sensorNumber");
-        break;
+        return state.change({
+          sensorNumber: sensor,
+          sensorState: option(active, 2),
+          storedTargets: stored("sensorNumber"),
+        });
       }
       case C.SCENARIO_CONDITIONAL_TYPE_SECURITY_SYSTEM_STATE:
-        state.securityEvent = ConditionData.security.read(data).event;
-        break;
+        return state.change({ securityEvent: ConditionData.security.read(data).event });
       default:
-        break;
+        return state;
     }
-    return state;
   }
 
   /** A drop-down choice; a target picked by the user counts as chosen from now on. */
-  chooseTarget(field: ExtraConditionTargetField, value: number): void {
-    this[field] = value;
-    this.storedTargets.delete(field);
+  chooseTarget(field: ExtraConditionTargetField, value: number): ExtraConditionSettingState {
+    return this.choose(field, value);
   }
 
-  /**
-   * The editor at a build, with its corrections: a target no item carries becomes the first item's unless it was
-   * stored; a temperature outside 16..35 becomes 24 and a humidity outside 0..100 becomes 20.
-   */
-  view(project: Project): ExtraConditionView {
-    const base: ExtraConditionView = {
-      title: extraConditionTitle(this.condition.type),
-      spaces: null,
-      outputs: null,
-      sensors: null,
-      emptyText: null,
-      canSave: true,
-    };
-    switch (this.condition.type) {
-      case C.SCENARIO_CONDITIONAL_TYPE_SPACE_TEMPRATURE:
-        if (this.temperature < 16 || this.temperature > 35) this.temperature = 24;
-        return this.withSpaces(base, project);
-      case C.SCENARIO_CONDITIONAL_TYPE_SPACE_HUMIDITY:
-        if (this.humidity < 0 || this.humidity > 100) this.humidity = 20;
-        return this.withSpaces(base, project);
-      case C.SCENARIO_CONDITIONAL_TYPE_SPACE_MODE:
-        return this.withSpaces(base, project);
-      case C.SCENARIO_CONDITIONAL_TYPE_OUTPUT:
-        return withTargetList(this, "outputKey", base, "outputs", conditionOutputItems(project));
-      case C.SCENARIO_CONDITIONAL_TYPE_DOUBLE_STATE_SENSOR:
-        return withTargetList(this, "sensorNumber", base, "sensors", conditionSensorItems(project));
-      default:
-        return base;
-    }
+  title(): string {
+    return extraConditionTitle(this.condition.type);
   }
 
-  private withSpaces(base: ExtraConditionView, project: Project): ExtraConditionView {
-    return withTargetList(this, "zone", base, "spaces", conditionSpaceItems(project));
+  protected get kind(): ConditionKind | null {
+    return kinds[this.condition.type] ?? null;
+  }
+
+  protected get spec(): ConditionEditorSpec<ExtraConditionChoiceKey> {
+    return extraSpec;
   }
 
   /** The data of the condition's type in its layout; none for a type outside the enumeration. */

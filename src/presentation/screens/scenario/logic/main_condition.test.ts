@@ -40,14 +40,12 @@ function conditionJson(scenario: Scenario): JsonObject {
 
 function saveAs(
   scenarioType: ScenarioType,
-  edit: (state: ConditionSettingState) => void,
+  edit: (state: ConditionSettingState) => ConditionSettingState,
   from = T.SCENARIO_TYPE_SPACE_TEMPRATURE,
 ) {
   const scenario = everyField(from);
-  const state = ConditionSettingState.load(scenario, scenarioType, now);
-  edit(state);
-  state.view(home);
-  state.save(scenario);
+  const state = edit(ConditionSettingState.load(scenario, scenarioType, now));
+  state.settle(home).state.save(scenario);
   return conditionJson(scenario);
 }
 
@@ -55,7 +53,7 @@ describe("main-condition save: exactly the fields of the type", () => {
   it.each([
     {
       type: T.SCENARIO_TYPE_CHANGE_SPACE_MODE,
-      edit: (s: ConditionSettingState) => Object.assign(s, { selectedZone: 3, selectedMode: 2 }),
+      edit: (s: ConditionSettingState) => s.change({ selectedZone: 3, selectedMode: 2 }),
       json: { type: "SCENARIO_TYPE_CHANGE_SPACE_MODE", spaceZone: 3, spaceMode: 2 },
     },
     {
@@ -66,29 +64,29 @@ describe("main-condition save: exactly the fields of the type", () => {
     {
       type: T.SCENARIO_TYPE_SPACE_TEMPRATURE,
       edit: (s: ConditionSettingState) =>
-        Object.assign(s, { selectedZone: 1, selectedTemperature: 18, compareState: ThreeState.state3 }),
+        s.change({ selectedZone: 1, selectedTemperature: 18, compareState: ThreeState.state3 }),
       json: { type: "SCENARIO_TYPE_SPACE_TEMPRATURE", spaceZone: 1, spaceMode: 18, ioOutputStatus: 2 },
     },
     {
       type: T.SCENARIO_TYPE_SPACE_HUMIDITY,
       edit: (s: ConditionSettingState) =>
-        Object.assign(s, { selectedZone: 1, selectedHumidity: 0, compareState: ThreeState.state1 }),
+        s.change({ selectedZone: 1, selectedHumidity: 0, compareState: ThreeState.state1 }),
       json: { type: "SCENARIO_TYPE_SPACE_HUMIDITY", spaceZone: 1, spaceMode: 0, ioOutputStatus: 0 },
     },
     {
       type: T.SCENARIO_TYPE_DOUBLE_STATE_SENSOR,
-      edit: (s: ConditionSettingState) => Object.assign(s, { selectedSensor: 6, sensorState: TwoState.state2 }),
+      edit: (s: ConditionSettingState) => s.change({ selectedSensor: 6, sensorState: TwoState.state2 }),
       json: { type: "SCENARIO_TYPE_DOUBLE_STATE_SENSOR", ioOutputNumber: 6, ioOutputStatus: 1 },
     },
     {
       type: T.SCENARIO_TYPE_SECURITY_SYSTEM_EVENTS,
-      edit: (s: ConditionSettingState) => Object.assign(s, { selectedEvent: 0 }),
+      edit: (s: ConditionSettingState) => s.change({ selectedEvent: 0 }),
       json: { type: "SCENARIO_TYPE_SECURITY_SYSTEM_EVENTS", ioOutputStatus: 0 },
     },
     {
       type: T.SCENARIO_TYPE_SPECIFIC_TIME,
       edit: (s: ConditionSettingState) =>
-        Object.assign(s, { selectedDate: { year: 2027, month: 1, day: 5 }, selectedTime: { hour: 0, minute: 0 } }),
+        s.change({ selectedDate: { year: 2027, month: 1, day: 5 }, selectedTime: { hour: 0, minute: 0 } }),
       json: {
         type: "SCENARIO_TYPE_SPECIFIC_TIME",
         timeHour: 0,
@@ -100,7 +98,7 @@ describe("main-condition save: exactly the fields of the type", () => {
     },
     {
       type: T.SCENARIO_TYPE_SPECIFIC_SUNSET,
-      edit: (s: ConditionSettingState) => Object.assign(s, { timeOffsetMinutes: 15, beforeAfterIndex: 1 }),
+      edit: (s: ConditionSettingState) => s.change({ timeOffsetMinutes: 15, beforeAfterIndex: 1 }),
       json: {
         type: "SCENARIO_TYPE_SPECIFIC_SUNSET",
         sunriseSunsetDelayTime: -15,
@@ -111,18 +109,17 @@ describe("main-condition save: exactly the fields of the type", () => {
     },
     {
       type: T.SCENARIO_TYPE_WEEKLY_TIME,
-      edit: (s: ConditionSettingState) =>
-        Object.assign(s, { weekDays: [false, false, false, false, false, false, false] }),
+      edit: (s: ConditionSettingState) => s.change({ weekDays: [false, false, false, false, false, false, false] }),
       json: { type: "SCENARIO_TYPE_WEEKLY_TIME", timeHour: 6, timeMinute: 15, weekDay: 0 },
     },
     {
       type: T.SCENARIO_TYPE_WEEKLY_SUNRISE,
-      edit: (s: ConditionSettingState) => Object.assign(s, { timeOffsetMinutes: 0, beforeAfterIndex: 1 }),
+      edit: (s: ConditionSettingState) => s.change({ timeOffsetMinutes: 0, beforeAfterIndex: 1 }),
       json: { type: "SCENARIO_TYPE_WEEKLY_SUNRISE", sunriseSunsetDelayTime: 0, weekDay: 0x41 },
     },
     {
       type: T.SCENARIO_TYPE_PERIODIC_RUN,
-      edit: (s: ConditionSettingState) => Object.assign(s, { timeOffsetMinutes: 0 }),
+      edit: (s: ConditionSettingState) => s.change({ timeOffsetMinutes: 0 }),
       json: {
         type: "SCENARIO_TYPE_PERIODIC_RUN",
         timeHour: 6,
@@ -138,11 +135,12 @@ describe("main-condition save: exactly the fields of the type", () => {
   });
 
   it("turns a time editor's choices into the type it saves", () => {
-    const json = saveAs(T.SCENARIO_TYPE_WEEKLY_TIME, (s) => {
-      s.chooseTimeSelectionType(TimeSelectionType.basedOnSunset);
-      s.chooseWhenToRun(WhenToRun.once);
-      s.timeOffsetMinutes = 45;
-    });
+    const json = saveAs(T.SCENARIO_TYPE_WEEKLY_TIME, (s) =>
+      s
+        .chooseTimeSelectionType(TimeSelectionType.basedOnSunset)
+        .chooseWhenToRun(WhenToRun.once)
+        .change({ timeOffsetMinutes: 45 }),
+    );
     // A weekly condition holds no date: the once date is the day the editor opened.
     expect(json).toEqual({
       type: "SCENARIO_TYPE_SPECIFIC_SUNSET",
@@ -159,7 +157,7 @@ describe("main-condition save: exactly the fields of the type", () => {
     { before: 0, minutes: 15, stored: 15 },
   ])("sunrise offset: index $before with $minutes min stores $stored", ({ before, minutes, stored }) => {
     const json = saveAs(T.SCENARIO_TYPE_SPECIFIC_SUNRISE, (s) =>
-      Object.assign(s, { beforeAfterIndex: before, timeOffsetMinutes: minutes }),
+      s.change({ beforeAfterIndex: before, timeOffsetMinutes: minutes }),
     );
     expect(json["sunriseSunsetDelayTime"]).toBe(stored);
   });
@@ -167,12 +165,11 @@ describe("main-condition save: exactly the fields of the type", () => {
 
 describe("main-condition load", () => {
   it("opens a new temperature condition on zone 0's space (else the first), 24 degrees and less", () => {
-    const state = ConditionSettingState.load(
+    const { state, view } = ConditionSettingState.load(
       Scenario.create({ type: T.SCENARIO_TYPE_SPACE_TEMPRATURE }),
       T.SCENARIO_TYPE_SPACE_TEMPRATURE,
       now,
-    );
-    const view = state.view(home);
+    ).settle(home);
     expect([state.selectedZone, state.selectedTemperature, state.compareState, view.canSave]).toEqual([
       1,
       24,
@@ -185,8 +182,7 @@ describe("main-condition load", () => {
       Scenario.create({ type: T.SCENARIO_TYPE_SPACE_HUMIDITY }),
       T.SCENARIO_TYPE_SPACE_HUMIDITY,
       now,
-    );
-    humidity.view(withZone0);
+    ).settle(withZone0).state;
     expect([humidity.selectedZone, humidity.selectedHumidity]).toEqual([0, 0]);
   });
 
@@ -195,8 +191,7 @@ describe("main-condition load", () => {
     { type: T.SCENARIO_TYPE_SPACE_HUMIDITY, stored: 120, field: "selectedHumidity", opens: 20 },
   ] as const)("a stored threshold of $stored opens as $opens", ({ type, stored, field, opens }) => {
     const state = ConditionSettingState.load(Scenario.create({ type, spaceZone: 1, spaceMode: stored }), type, now);
-    state.view(home);
-    expect(state[field]).toBe(opens);
+    expect(state.settle(home).state[field]).toBe(opens);
   });
 
   it("loads an output condition as address × 16 + channel and a state other than 1 as off", () => {
@@ -207,7 +202,11 @@ describe("main-condition load", () => {
       ioOutputStatus: 2,
     });
     const state = ConditionSettingState.load(scenario, T.SCENARIO_TYPE_CHANGE_BY_OUTPUT, now);
-    expect([state.selectedOutput, state.outputState, state.view(home).canSave]).toEqual([50, TwoState.state1, true]);
+    expect([state.selectedOutput, state.outputState, state.settle(home).view.canSave]).toEqual([
+      50,
+      TwoState.state1,
+      true,
+    ]);
   });
 
   it("keeps a stored output the project lost as not defined and waits for a choice", () => {
@@ -217,14 +216,13 @@ describe("main-condition load", () => {
       ioOutputNumber: 1,
       ioOutputStatus: 1,
     });
-    const state = ConditionSettingState.load(scenario, T.SCENARIO_TYPE_CHANGE_BY_OUTPUT, now);
-    expect(state.view(home)).toMatchObject({
+    const { state, view } = ConditionSettingState.load(scenario, T.SCENARIO_TYPE_CHANGE_BY_OUTPUT, now).settle(home);
+    expect(view).toMatchObject({
       canSave: false,
       outputs: { defined: false, undefinedText: "مصرف کننده تعریف نشده" },
     });
     expect(state.selectedOutput).toBe(193);
-    state.chooseTarget("selectedOutput", 50);
-    expect(state.view(home).canSave).toBe(true);
+    expect(state.chooseTarget("selectedOutput", 50).settle(home).view.canSave).toBe(true);
   });
 
   it("falls back to the first item when the condition was of another type, and saves with an empty list", () => {
@@ -232,9 +230,9 @@ describe("main-condition load", () => {
       everyField(T.SCENARIO_TYPE_CHANGE_SPACE_MODE),
       T.SCENARIO_TYPE_DOUBLE_STATE_SENSOR,
       now,
-    );
-    expect(fromMode.view(home)).toMatchObject({ canSave: true });
-    expect(fromMode.selectedSensor).toBe(5);
+    ).settle(home);
+    expect(fromMode.view).toMatchObject({ canSave: true });
+    expect(fromMode.state.selectedSensor).toBe(5);
     const empty = scenarioTestHome();
     empty.doubleStateSensors = [];
     const stored = ConditionSettingState.load(
@@ -242,7 +240,7 @@ describe("main-condition load", () => {
       T.SCENARIO_TYPE_DOUBLE_STATE_SENSOR,
       now,
     );
-    expect(stored.view(empty)).toMatchObject({
+    expect(stored.settle(empty).view).toMatchObject({
       canSave: true,
       emptyText: "در این پروژه هیچ سنسور دوحالتهای تعریف نشده است",
     });
@@ -329,8 +327,7 @@ describe("time types", () => {
       [WhenToRun.weekly, T.SCENARIO_TYPE_WEEKLY_TIME],
     ] as const) {
       const scenario = everyField(T.SCENARIO_TYPE_PERIODIC_RUN);
-      const state = ConditionSettingState.load(scenario, T.SCENARIO_TYPE_PERIODIC_RUN, now);
-      state.chooseWhenToRun(when);
+      const state = ConditionSettingState.load(scenario, T.SCENARIO_TYPE_PERIODIC_RUN, now).chooseWhenToRun(when);
       expect(state.timeSelectionType).toBe(TimeSelectionType.hourMinute);
       state.save(scenario);
       expect(scenario.type).toBe(type);
@@ -343,30 +340,29 @@ describe("time types", () => {
       Scenario.create(T.SCENARIO_TYPE_WEEKLY_TIME),
       T.SCENARIO_TYPE_WEEKLY_TIME,
       now,
-    );
-    state.chooseTimeSelectionType(TimeSelectionType.basedOnSunrise);
-    state.chooseWhenToRun(WhenToRun.periodic);
+    )
+      .chooseTimeSelectionType(TimeSelectionType.basedOnSunrise)
+      .chooseWhenToRun(WhenToRun.periodic);
     expect([state.timeSelectionType, state.title()]).toEqual([
       TimeSelectionType.hourMinuteWithText,
       "با فاصله زمانی مشخص",
     ]);
-    state.chooseWhenToRun(WhenToRun.weekly);
-    expect(state.timeSelectionType).toBe(TimeSelectionType.basedOnSunrise);
+    expect(state.chooseWhenToRun(WhenToRun.weekly).timeSelectionType).toBe(TimeSelectionType.basedOnSunrise);
   });
 
   it("moves the interval wheels independently", () => {
-    const state = ConditionSettingState.load(
+    let state = ConditionSettingState.load(
       Scenario.create({ type: T.SCENARIO_TYPE_PERIODIC_RUN, sunriseSunsetDelayTime: 135 }),
       T.SCENARIO_TYPE_PERIODIC_RUN,
       now,
     );
-    state.setIntervalMinute(5);
+    state = state.setIntervalMinute(5);
     expect(state.timeOffsetMinutes).toBe(125);
-    state.setIntervalHour(0);
+    state = state.setIntervalHour(0);
     expect(state.timeOffsetMinutes).toBe(5);
-    state.setBeforeAfter("قبل");
+    state = state.setBeforeAfter("قبل");
     expect(state.beforeAfterIndex).toBe(1);
-    state.setBeforeAfter("?");
+    state = state.setBeforeAfter("?");
     expect(state.beforeAfterIndex).toBe(0);
   });
 });

@@ -1,14 +1,16 @@
-import type { Project } from "../../../../models/project.ts";
 import { Scenario } from "../../../../models/scenario/scenario.ts";
 import { ScenarioType } from "../../../../models/scenario/scenario_enums.ts";
 import { ThreeState, TwoState } from "../option_state.ts";
-import { deviceLabel } from "./condition_look_ups.ts";
-import { withTargetList } from "./condition_target_list.ts";
-import { moduleKey } from "../../../../models/scenario/data_layout.ts";
+import { changed } from "./editor_state.ts";
+import {
+  ConditionEditor,
+  type ConditionEditorSpec,
+  type ConditionKind,
+  type ConditionPageView,
+} from "./condition_fields.ts";
 import { calendarDateOf } from "./jalali_date.ts";
 import type { CalendarDate } from "./jalali_date.ts";
 import { option } from "./stored_option.ts";
-import type { TargetChoice } from "./target_choice.ts";
 import {
   TimeSelectionType,
   WhenToRun,
@@ -32,6 +34,26 @@ export interface TimeOfDay {
 /** The target fields of the main-condition editor that a stored condition may name and the project may have lost. */
 export type ConditionTargetField = "selectedZone" | "selectedOutput" | "selectedSensor";
 
+/** The values of the event types' editor that its fields show and set. */
+export type ConditionChoiceKey =
+  | ConditionTargetField
+  | "selectedMode"
+  | "outputState"
+  | "compareState"
+  | "selectedTemperature"
+  | "selectedHumidity"
+  | "sensorState"
+  | "selectedEvent";
+
+/** The main condition's comparisons: 0 less, 1 equal, 2 more. */
+const mainComparisons = [
+  [
+    { label: "کمتر", value: ThreeState.state1 },
+    { label: "برابر", value: ThreeState.state2 },
+    { label: "بیشتر", value: ThreeState.state3 },
+  ],
+];
+
 /** The four events of a security-system trigger, by the value stored. */
 export const securityEventItems: readonly Item[] = [
   "فعال شدن خروج از واحد",
@@ -40,43 +62,36 @@ export const securityEventItems: readonly Item[] = [
   "تشخیص حریق",
 ].map((label, value) => new Tuple(label, value));
 
-/** Every space in project order, valued by zone. Two spaces of one zone both appear; either stores that zone. */
-export function conditionSpaceItems(project: Project): Item[] {
-  return project.spaces.map((space) => new Tuple(space.name, space.zone));
-}
+/** The kind of each event type; the time types have none. */
+const kinds: Readonly<Record<number, ConditionKind>> = {
+  [T.SCENARIO_TYPE_CHANGE_SPACE_MODE]: "spaceMode",
+  [T.SCENARIO_TYPE_CHANGE_BY_OUTPUT]: "output",
+  [T.SCENARIO_TYPE_SPACE_TEMPRATURE]: "temperature",
+  [T.SCENARIO_TYPE_SPACE_HUMIDITY]: "humidity",
+  [T.SCENARIO_TYPE_DOUBLE_STATE_SENSOR]: "sensor",
+  [T.SCENARIO_TYPE_SECURITY_SYSTEM_EVENTS]: "security",
+};
 
-/** Lights, outlets and doors space by space (in that order within a space), valued by address × 16 + channel. */
-export function conditionOutputItems(project: Project): Item[] {
-  return project.spaces.flatMap((space) =>
-    [...space.lucents, ...space.outlets, ...space.doors].map(
-      (device) => new Tuple(deviceLabel(space.name, device.name), moduleKey(device)),
-    ),
-  );
-}
-
-export function conditionSensorItems(project: Project): Item[] {
-  return project.doubleStateSensors.map((sensor) => new Tuple(sensor.name, sensor.number));
-}
-
-/** A choice of the editor after the build's correction, with the text it shows when it names nothing. */
-export interface ConditionDropDown extends TargetChoice<number> {
-  readonly undefinedText: string;
-}
+const mainSpec: ConditionEditorSpec<ConditionChoiceKey> = {
+  keys: {
+    zone: "selectedZone",
+    mode: "selectedMode",
+    output: "selectedOutput",
+    outputState: "outputState",
+    sensor: "selectedSensor",
+    sensorState: "sensorState",
+    temperature: "selectedTemperature",
+    temperatureComparison: "compareState",
+    humidity: "selectedHumidity",
+    humidityComparison: "compareState",
+    event: "selectedEvent",
+  },
+  comparisons: mainComparisons,
+  securityEvents: securityEventItems,
+};
 
 /** What the main-condition page shows for its type. */
-export interface ConditionSettingView {
-  readonly title: string;
-  /** Types 1, 9, 13. */
-  readonly spaces: ConditionDropDown | null;
-  /** Type 2. */
-  readonly outputs: ConditionDropDown | null;
-  /** Type 10. */
-  readonly sensors: ConditionDropDown | null;
-  /** Shown alone in place of the controls when the editor's list is empty. */
-  readonly emptyText: string | null;
-  /** False while a stored target names nothing in the project; an empty list still saves. */
-  readonly canSave: boolean;
-}
+export type ConditionSettingView = ConditionPageView;
 
 const titles: Readonly<Record<number, string>> = {
   [T.SCENARIO_TYPE_SECURITY_SYSTEM_EVENTS]: "تغییر وضعیت سیستم امنیتی",
@@ -97,145 +112,160 @@ const eventTypes: readonly ScenarioType[] = [
   T.SCENARIO_TYPE_SPACE_HUMIDITY,
 ];
 
-/**
- * The values the main-condition editor works on, loaded from the scenario for the page's type, and the save that
- * writes exactly the fields of the main-condition layout of the resulting type.
- */
-export class ConditionSettingState {
-  selectedZone = 0;
-  selectedMode = 0;
-  selectedTemperature = 0;
-  selectedHumidity = 0;
-  compareState: ThreeState = ThreeState.state1;
+/** The working values of the main-condition editor. */
+export interface ConditionValues {
+  readonly selectedZone: number;
+  readonly selectedMode: number;
+  readonly selectedTemperature: number;
+  readonly selectedHumidity: number;
+  readonly compareState: ThreeState;
   /** Module address × 16 + channel. */
-  selectedOutput = 0;
-  outputState: TwoState = TwoState.state1;
-  selectedEvent = 0;
-  selectedSensor = 0;
-  sensorState: TwoState = TwoState.state1;
-  whenToRun: WhenToRun = WhenToRun.once;
-  timeSelectionType: TimeSelectionType = TimeSelectionType.hourMinute;
+  readonly selectedOutput: number;
+  readonly outputState: TwoState;
+  readonly selectedEvent: number;
+  readonly selectedSensor: number;
+  readonly sensorState: TwoState;
+  readonly whenToRun: WhenToRun;
+  readonly timeSelectionType: TimeSelectionType;
   /** The time type the once and weekly repetitions give back after the periodic one. */
-  lastTimeSelectionType: TimeSelectionType = TimeSelectionType.hourMinute;
-  selectedDate: CalendarDate;
-  selectedTime: TimeOfDay;
+  readonly lastTimeSelectionType: TimeSelectionType;
+  readonly selectedDate: CalendarDate;
+  readonly selectedTime: TimeOfDay;
   /** Index 0 Saturday .. 6 Friday. */
-  weekDays: boolean[] = [true, true, true, true, true, true, true];
+  readonly weekDays: readonly boolean[];
   /** The sunrise or sunset offset without its sign (0..60), or the periodic interval in minutes. */
-  timeOffsetMinutes = 0;
+  readonly timeOffsetMinutes: number;
   /** 0 after, 1 before. */
-  beforeAfterIndex = 0;
+  readonly beforeAfterIndex: number;
+}
+
+/**
+ * The main-condition editor: the values it works on, loaded from the scenario for the page's type, and the save
+ * that writes exactly the fields of the main-condition layout of the resulting type. A state never changes; every
+ * choice gives a new one.
+ */
+export class ConditionSettingState extends ConditionEditor<ConditionChoiceKey> implements ConditionValues {
+  readonly selectedZone: number = 0;
+  readonly selectedMode: number = 0;
+  readonly selectedTemperature: number = 0;
+  readonly selectedHumidity: number = 0;
+  readonly compareState: ThreeState = ThreeState.state1;
+  readonly selectedOutput: number = 0;
+  readonly outputState: TwoState = TwoState.state1;
+  readonly selectedEvent: number = 0;
+  readonly selectedSensor: number = 0;
+  readonly sensorState: TwoState = TwoState.state1;
+  readonly whenToRun: WhenToRun = WhenToRun.once;
+  readonly timeSelectionType: TimeSelectionType = TimeSelectionType.hourMinute;
+  readonly lastTimeSelectionType: TimeSelectionType = TimeSelectionType.hourMinute;
+  readonly selectedDate: CalendarDate;
+  readonly selectedTime: TimeOfDay;
+  readonly weekDays: readonly boolean[] = [true, true, true, true, true, true, true];
+  readonly timeOffsetMinutes: number = 0;
+  readonly beforeAfterIndex: number = 0;
   /** Targets read from a stored condition of this type that the project has not been found to hold yet. */
-  readonly storedTargets = new Set<ConditionTargetField>();
+  readonly storedTargets: ReadonlySet<ConditionTargetField> = new Set<ConditionTargetField>();
   readonly scenarioType: ScenarioType;
 
   private constructor(scenarioType: ScenarioType, now: Date) {
+    super();
     this.scenarioType = scenarioType;
     this.selectedDate = calendarDateOf(now);
     this.selectedTime = { hour: now.getHours(), minute: now.getMinutes() };
+    Object.freeze(this);
+  }
+
+  /** This state with some values replaced. */
+  change(values: Partial<ConditionValues> & { readonly storedTargets?: ReadonlySet<ConditionTargetField> }): this {
+    return changed(this, values);
   }
 
   /** The editor of `scenarioType` as it opens on the scenario; `now` gives the date and time it starts from. */
   static load(scenario: Scenario, scenarioType: ScenarioType, now: Date = new Date()): ConditionSettingState {
     const state = new ConditionSettingState(scenarioType, now);
     // A target counts as stored when the scenario holds a condition of this very type that names it.
-    const stored = (field: ConditionTargetField, present: boolean) => {
-      if (present && scenario.type === scenarioType) state.storedTargets.add(field);
-    };
+    const stored = (field: ConditionTargetField, present: boolean): ReadonlySet<ConditionTargetField> =>
+      present && scenario.type === scenarioType ? new Set([field]) : new Set();
     const status = scenario.ioOutputStatus;
     switch (scenarioType) {
       case T.SCENARIO_TYPE_SPACE_TEMPRATURE:
       case T.SCENARIO_TYPE_SPACE_HUMIDITY:
-        state.selectedZone = scenario.spaceZone;
-        if (scenarioType === T.SCENARIO_TYPE_SPACE_TEMPRATURE) state.selectedTemperature = scenario.spaceMode;
-        else state.selectedHumidity = scenario.spaceMode;
-        state.compareState = option(status, 3);
-        stored("selectedZone", Scenario.has(scenario, "spaceZone"));
-        break;
+        return state.change({
+          selectedZone: scenario.spaceZone,
+          ...(scenarioType === T.SCENARIO_TYPE_SPACE_TEMPRATURE
+            ? { selectedTemperature: scenario.spaceMode }
+            : { selectedHumidity: scenario.spaceMode }),
+          compareState: option(status, 3),
+          storedTargets: stored("selectedZone", Scenario.has(scenario, "spaceZone")),
+        });
       case T.SCENARIO_TYPE_DOUBLE_STATE_SENSOR:
-        state.selectedSensor = scenario.ioOutputNumber;
-        state.sensorState = option(status, 2);
-        stored("selectedSensor", Scenario.has(scenario, "ioOutputNumber"));
-        break;
+        return state.change({
+          selectedSensor: scenario.ioOutputNumber,
+          sensorState: option(status, 2),
+          storedTargets: stored("selectedSensor", Scenario.has(scenario, "ioOutputNumber")),
+        });
       case T.SCENARIO_TYPE_SECURITY_SYSTEM_EVENTS:
-        state.selectedEvent = status < securityEventItems.length ? status : 0;
-        break;
+        return state.change({ selectedEvent: status < securityEventItems.length ? status : 0 });
       case T.SCENARIO_TYPE_CHANGE_SPACE_MODE:
-        state.selectedZone = scenario.spaceZone;
-        state.selectedMode = scenario.spaceMode <= 5 ? scenario.spaceMode : 0;
-        stored("selectedZone", Scenario.has(scenario, "spaceZone"));
-        break;
+        return state.change({
+          selectedZone: scenario.spaceZone,
+          selectedMode: scenario.spaceMode <= 5 ? scenario.spaceMode : 0,
+          storedTargets: stored("selectedZone", Scenario.has(scenario, "spaceZone")),
+        });
       case T.SCENARIO_TYPE_CHANGE_BY_OUTPUT:
-        state.selectedOutput = scenario.ioModuleNumber * 16 + scenario.ioOutputNumber;
-        state.outputState = status === 1 ? TwoState.state2 : TwoState.state1;
-        stored("selectedOutput", Scenario.has(scenario, "ioModuleNumber") || Scenario.has(scenario, "ioOutputNumber"));
-        break;
+        return state.change({
+          selectedOutput: scenario.ioModuleNumber * 16 + scenario.ioOutputNumber,
+          outputState: status === 1 ? TwoState.state2 : TwoState.state1,
+          storedTargets: stored(
+            "selectedOutput",
+            Scenario.has(scenario, "ioModuleNumber") || Scenario.has(scenario, "ioOutputNumber"),
+          ),
+        });
       default:
-        state.loadTime(scenario, scenarioType);
-    }
-    return state;
-  }
-
-  private loadTime(scenario: Scenario, scenarioType: ScenarioType): void {
-    const { whenToRun, timeSelectionType } = timeTypesOf(scenarioType);
-    this.whenToRun = whenToRun;
-    this.timeSelectionType = timeSelectionType;
-    // A periodic condition remembers the time of day, so that once or weekly turns it into a time condition.
-    this.lastTimeSelectionType =
-      timeSelectionType === TimeSelectionType.hourMinuteWithText ? TimeSelectionType.hourMinute : timeSelectionType;
-    const date = { year: scenario.dateYear, month: scenario.dateMonth, day: scenario.dateDay };
-    const time = { hour: scenario.timeHour, minute: scenario.timeMinute };
-    const offset = scenario.sunriseSunsetDelayTime;
-    if (whenToRun === WhenToRun.weekly) {
-      if (Scenario.hasWeekDay(scenario)) this.weekDays = weekDaysOf(scenario.weekDay);
-    } else {
-      this.selectedDate = date;
-    }
-    if (timeSelectionType === TimeSelectionType.hourMinute || whenToRun === WhenToRun.periodic) {
-      this.selectedTime = time;
-    }
-    if (timeSelectionType !== TimeSelectionType.hourMinute) {
-      this.timeOffsetMinutes = Math.abs(offset);
-      if (whenToRun !== WhenToRun.periodic) this.beforeAfterIndex = offset < 0 ? 1 : 0;
+        return state.change(timeValues(scenario, scenarioType, state));
     }
   }
 
   /** A drop-down choice; a target picked by the user counts as chosen from now on. */
-  chooseTarget(field: ConditionTargetField, value: number): void {
-    this[field] = value;
-    this.storedTargets.delete(field);
+  chooseTarget(field: ConditionTargetField, value: number): ConditionSettingState {
+    return this.choose(field, value);
   }
 
   /** A repetition radio. Leaving the periodic one gives back the remembered time type. */
-  chooseWhenToRun(whenToRun: WhenToRun): void {
-    if (whenToRun === this.whenToRun) return;
+  chooseWhenToRun(whenToRun: WhenToRun): ConditionSettingState {
+    if (whenToRun === this.whenToRun) return this;
     if (whenToRun === WhenToRun.periodic) {
-      this.lastTimeSelectionType = this.timeSelectionType;
-      this.timeSelectionType = TimeSelectionType.hourMinuteWithText;
-    } else {
-      this.timeSelectionType = this.lastTimeSelectionType;
+      return this.change({
+        whenToRun,
+        lastTimeSelectionType: this.timeSelectionType,
+        timeSelectionType: TimeSelectionType.hourMinuteWithText,
+      });
     }
-    this.whenToRun = whenToRun;
+    return this.change({ whenToRun, timeSelectionType: this.lastTimeSelectionType });
   }
 
   /** A time card: time of day, sunrise or sunset. */
-  chooseTimeSelectionType(type: TimeSelectionType): void {
-    this.timeSelectionType = type;
-    this.lastTimeSelectionType = type;
+  chooseTimeSelectionType(type: TimeSelectionType): ConditionSettingState {
+    return this.change({ timeSelectionType: type, lastTimeSelectionType: type });
   }
 
   /** The interval wheels: a new minute keeps the hours, a new hour keeps the minutes. */
-  setIntervalMinute(minute: number): void {
-    this.timeOffsetMinutes = Math.trunc(this.timeOffsetMinutes / 60) * 60 + minute;
+  setIntervalMinute(minute: number): ConditionSettingState {
+    return this.change({ timeOffsetMinutes: Math.trunc(this.timeOffsetMinutes / 60) * 60 + minute });
   }
 
-  setIntervalHour(hour: number): void {
-    this.timeOffsetMinutes = (this.timeOffsetMinutes % 60) + hour * 60;
+  setIntervalHour(hour: number): ConditionSettingState {
+    return this.change({ timeOffsetMinutes: (this.timeOffsetMinutes % 60) + hour * 60 });
   }
 
   /** The before/after wheel reports a text; one not on the wheel counts as after. */
-  setBeforeAfter(text: string): void {
-    this.beforeAfterIndex = Math.max(0, (beforeAfterTexts as readonly string[]).indexOf(text));
+  setBeforeAfter(text: string): ConditionSettingState {
+    return this.change({ beforeAfterIndex: Math.max(0, (beforeAfterTexts as readonly string[]).indexOf(text)) });
+  }
+
+  /** One week day's box. */
+  setWeekDay(index: number, checked: boolean): ConditionSettingState {
+    return this.change({ weekDays: this.weekDays.map((day, at) => (at === index ? checked : day)) });
   }
 
   /** The page's title: by type, and for the time editor by its repetition. */
@@ -245,40 +275,12 @@ export class ConditionSettingState {
     return this.whenToRun === WhenToRun.periodic ? "با فاصله زمانی مشخص" : "بر اساس زمان";
   }
 
-  /**
-   * The page at a build: the choice lists of its type, with the corrections the build makes (a value no item
-   * carries becomes the first item's, unless it was stored; a threshold out of range becomes 24 degrees or 20
-   * percent).
-   */
-  view(project: Project): ConditionSettingView {
-    const base: ConditionSettingView = {
-      title: this.title(),
-      spaces: null,
-      outputs: null,
-      sensors: null,
-      emptyText: null,
-      canSave: true,
-    };
-    switch (this.scenarioType) {
-      case T.SCENARIO_TYPE_SPACE_TEMPRATURE:
-        if (this.selectedTemperature < 16 || this.selectedTemperature > 35) this.selectedTemperature = 24;
-        return this.withSpaces(base, project);
-      case T.SCENARIO_TYPE_SPACE_HUMIDITY:
-        if (this.selectedHumidity < 0 || this.selectedHumidity > 100) this.selectedHumidity = 20;
-        return this.withSpaces(base, project);
-      case T.SCENARIO_TYPE_CHANGE_SPACE_MODE:
-        return this.withSpaces(base, project);
-      case T.SCENARIO_TYPE_CHANGE_BY_OUTPUT:
-        return withTargetList(this, "selectedOutput", base, "outputs", conditionOutputItems(project));
-      case T.SCENARIO_TYPE_DOUBLE_STATE_SENSOR:
-        return withTargetList(this, "selectedSensor", base, "sensors", conditionSensorItems(project));
-      default:
-        return base;
-    }
+  protected get kind(): ConditionKind | null {
+    return kinds[this.scenarioType] ?? null;
   }
 
-  private withSpaces(base: ConditionSettingView, project: Project): ConditionSettingView {
-    return withTargetList(this, "selectedZone", base, "spaces", conditionSpaceItems(project));
+  protected get spec(): ConditionEditorSpec<ConditionChoiceKey> {
+    return mainSpec;
   }
 
   /**
@@ -379,4 +381,28 @@ export class ConditionSettingState {
       ? -this.timeOffsetMinutes
       : this.timeOffsetMinutes;
   }
+}
+
+/** The time editor's values read from a stored time condition; what the scenario lacks keeps `start`'s value. */
+function timeValues(scenario: Scenario, scenarioType: ScenarioType, start: ConditionValues): Partial<ConditionValues> {
+  const { whenToRun, timeSelectionType } = timeTypesOf(scenarioType);
+  const offset = scenario.sunriseSunsetDelayTime;
+  const usesTime = timeSelectionType === TimeSelectionType.hourMinute || whenToRun === WhenToRun.periodic;
+  const usesOffset = timeSelectionType !== TimeSelectionType.hourMinute;
+  return {
+    whenToRun,
+    timeSelectionType,
+    // A periodic condition remembers the time of day, so that once or weekly turns it into a time condition.
+    lastTimeSelectionType:
+      timeSelectionType === TimeSelectionType.hourMinuteWithText ? TimeSelectionType.hourMinute : timeSelectionType,
+    weekDays:
+      whenToRun === WhenToRun.weekly && Scenario.hasWeekDay(scenario) ? weekDaysOf(scenario.weekDay) : start.weekDays,
+    selectedDate:
+      whenToRun === WhenToRun.weekly
+        ? start.selectedDate
+        : { year: scenario.dateYear, month: scenario.dateMonth, day: scenario.dateDay },
+    selectedTime: usesTime ? { hour: scenario.timeHour, minute: scenario.timeMinute } : start.selectedTime,
+    timeOffsetMinutes: usesOffset ? Math.abs(offset) : start.timeOffsetMinutes,
+    beforeAfterIndex: usesOffset && whenToRun !== WhenToRun.periodic ? (offset < 0 ? 1 : 0) : start.beforeAfterIndex,
+  };
 }

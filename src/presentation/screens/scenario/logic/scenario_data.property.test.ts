@@ -21,6 +21,7 @@ import { Amp5ChannelInput } from "../../../../models/sound/amp5_channel_input.ts
 import { Amp5ChannelOutput } from "../../../../models/sound/amp5_channel_output.ts";
 import { addIRButtonName, Space } from "../../../../models/space.ts";
 import { AddEditActionState } from "./action_data.ts";
+import type { FourState, TwoState } from "../option_state.ts";
 import {
   curtainTargetItems,
   fancoilTargetItems,
@@ -36,12 +37,8 @@ import {
   speakerTargetItems,
 } from "./action_targets.ts";
 import { ExtraConditionSettingState } from "./extra_condition.ts";
-import {
-  ConditionSettingState,
-  conditionOutputItems,
-  conditionSensorItems,
-  conditionSpaceItems,
-} from "./main_condition.ts";
+import { conditionOutputItems, conditionSensorItems, conditionSpaceItems } from "./condition_items.ts";
+import { ConditionSettingState } from "./main_condition.ts";
 import { allFunctions } from "../../../../testing/scenario_test_home.ts";
 import { TimeSelectionType, WhenToRun, getTimedScenarioType } from "./time_condition.ts";
 import type { Item } from "./tuple.ts";
@@ -326,23 +323,25 @@ describe("main condition saved then loaded", () => {
         timeArbitrary,
         (project, type, n, time) => {
           const scenario = Scenario.create({ type: T.SCENARIO_TYPE_MANUAL, name: "شرط" });
-          const state = ConditionSettingState.load(scenario, type, new Date(2026, 11, 22, 10, 0));
+          let state = ConditionSettingState.load(scenario, type, new Date(2026, 11, 22, 10, 0));
           const zone = pick(conditionSpaceItems(project), n[0]!);
           const output = pick(conditionOutputItems(project), n[0]!);
           const sensor = pick(conditionSensorItems(project), n[0]!);
-          if (zone !== undefined) state.chooseTarget("selectedZone", zone);
-          if (output !== undefined) state.chooseTarget("selectedOutput", output);
-          if (sensor !== undefined) state.chooseTarget("selectedSensor", sensor);
-          state.selectedMode = n[1]! % 6;
-          state.selectedTemperature = 16 + (n[1]! % 20);
-          state.selectedHumidity = n[1]! % 101;
-          state.compareState = (n[2]! % 3) as 0 | 1 | 2;
-          state.outputState = state.sensorState = (n[2]! % 2) as 0 | 1;
-          state.selectedEvent = n[3]! % 4;
+          if (zone !== undefined) state = state.chooseTarget("selectedZone", zone);
+          if (output !== undefined) state = state.chooseTarget("selectedOutput", output);
+          if (sensor !== undefined) state = state.chooseTarget("selectedSensor", sensor);
+          state = state.change({
+            selectedMode: n[1]! % 6,
+            selectedTemperature: 16 + (n[1]! % 20),
+            selectedHumidity: n[1]! % 101,
+            compareState: (n[2]! % 3) as 0 | 1 | 2,
+            outputState: (n[2]! % 2) as 0 | 1,
+            sensorState: (n[2]! % 2) as 0 | 1,
+            selectedEvent: n[3]! % 4,
+          });
           if (type === T.SCENARIO_TYPE_WEEKLY_TIME) {
-            state.chooseTimeSelectionType(time.time);
-            state.chooseWhenToRun(time.when);
-            Object.assign(state, {
+            state = state.chooseTimeSelectionType(time.time).chooseWhenToRun(time.when);
+            state = state.change({
               selectedDate: {
                 year: time.date.getFullYear(),
                 month: time.date.getMonth() + 1,
@@ -354,7 +353,9 @@ describe("main condition saved then loaded", () => {
               beforeAfterIndex: time.before,
             });
           }
-          fc.pre(state.view(project).canSave);
+          const settled = state.settle(project);
+          fc.pre(settled.view.canSave);
+          state = settled.state;
           const before = conditionValues(state, type);
           state.save(scenario);
 
@@ -364,8 +365,8 @@ describe("main condition saved then loaded", () => {
             savedType,
             new Date(2000, 0, 1),
           );
-          expect(loaded.view(project).canSave).toBe(true);
-          expect(conditionValues(loaded, savedType)).toEqual(before);
+          expect(loaded.settle(project).view.canSave).toBe(true);
+          expect(conditionValues(loaded.settle(project).state, savedType)).toEqual(before);
         },
       ),
       { numRuns: 600 },
@@ -391,34 +392,34 @@ describe("extra condition saved then opened", () => {
         fc.array(fc.nat(), { minLength: 3, maxLength: 3 }),
         (project, type, n) => {
           const scenario = Scenario.create();
-          const state = ExtraConditionSettingState.open(ScenarioConditionalCondition.create({ type }), true, scenario);
-          state.view(project);
+          let state = ExtraConditionSettingState.open(ScenarioConditionalCondition.create({ type }), true, scenario);
+          state = state.settle(project).state;
           const zone = pick(conditionSpaceItems(project), n[0]!);
           const output = pick(conditionOutputItems(project), n[0]!);
           const sensor = pick(conditionSensorItems(project), n[0]!);
-          if (zone !== undefined) state.chooseTarget("zone", zone);
-          if (output !== undefined) state.chooseTarget("outputKey", output);
-          if (sensor !== undefined) state.chooseTarget("sensorNumber", sensor);
-          Object.assign(state, {
+          if (zone !== undefined) state = state.chooseTarget("zone", zone);
+          if (output !== undefined) state = state.chooseTarget("outputKey", output);
+          if (sensor !== undefined) state = state.chooseTarget("sensorNumber", sensor);
+          state = state.change({
             mode: n[1]! % 6,
-            modeState: n[2]! % 2,
+            modeState: (n[2]! % 2) as TwoState,
             temperature: 16 + (n[1]! % 20),
-            temperatureComparison: n[2]! % 4,
+            temperatureComparison: (n[2]! % 4) as FourState,
             humidity: n[1]! % 101,
-            humidityComparison: n[2]! % 4,
-            outputState: n[2]! % 2,
+            humidityComparison: (n[2]! % 4) as FourState,
+            outputState: (n[2]! % 2) as TwoState,
             securityEvent: n[1]! % 6,
-            sensorState: n[2]! % 2,
+            sensorState: (n[2]! % 2) as TwoState,
           });
-          state.view(project);
+          state = state.settle(project).state;
           const data = state.data();
           state.save();
           const stored = ScenarioConditionalCondition.fromJson(
             ScenarioConditionalCondition.toJson(scenario.scenarioConditional[0]!),
           );
           const opened = ExtraConditionSettingState.open(stored, false);
-          expect(opened.view(project).canSave).toBe(true);
-          expect(opened.data()).toEqual(data);
+          expect(opened.settle(project).view.canSave).toBe(true);
+          expect(opened.settle(project).state.data()).toEqual(data);
         },
       ),
       { numRuns: 600 },
