@@ -12,13 +12,6 @@ export const forbiddenLayers = {
   presentation: ["repository"],
 };
 
-/** Files that still read the local link directly; each leaves the list as the link's facts move to the hub's state. */
-export const pendingPresentationImports = [
-  "src/presentation/screens/device_screen/device_screen.tsx",
-  "src/presentation/screens/home/home_frame.tsx",
-  "src/presentation/screens/home/search_dialog.tsx",
-];
-
 const root = resolve(import.meta.dirname, "../..");
 
 function layerOf(path) {
@@ -40,13 +33,11 @@ export const layerZones = {
     const from = layerOf(context.filename);
     const forbidden = forbiddenLayers[from];
     if (forbidden === undefined || exempt(file)) return {};
-    const pending = pendingPresentationImports.includes(file.split(sep).join("/"));
     const check = (node) => {
       const source = node?.value;
       if (typeof source !== "string" || !source.startsWith(".")) return;
       const to = layerOf(resolve(dirname(context.filename), source));
       if (to === null || !forbidden.includes(to)) return;
-      if (pending && from === "presentation" && to === "repository") return;
       context.report({ node, messageId: "upward", data: { from, to, source } });
     };
     return {
