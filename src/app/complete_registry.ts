@@ -2,6 +2,12 @@ import { AppEnvironment } from "./first_screens_registry.ts";
 import type { Registry } from "./registry.ts";
 
 const completing = new WeakMap<Registry, Promise<void>>();
+const complete = new WeakSet<Registry>();
+
+/** Whether the registry holds everything after sign-in already, so that nothing has to wait for it. */
+export function isRegistryComplete(registry: Registry): boolean {
+  return complete.has(registry) || !registry.isRegistered(AppEnvironment);
+}
 
 /**
  * Adds to a first-screens registry everything after sign-in, loading that code on the first call; the objects
@@ -14,6 +20,7 @@ export function completeRegistry(registry: Registry): Promise<void> {
       ? import("./app_registry.ts").then(({ createAppRegistry }) => {
           const { platform, settings } = registry.get(AppEnvironment);
           registry.adoptMissing(createAppRegistry(platform, settings));
+          complete.add(registry);
         })
       : Promise.resolve();
     completing.set(registry, done);

@@ -33,7 +33,7 @@ import { useSnackBar } from "../../widgets/snack_bar_host.tsx";
 import { SqueezeButton } from "../../widgets/squeeze_button.tsx";
 import { AddProjectField } from "./add_project_field.tsx";
 import { AddProjectColumn } from "./add_project_header.tsx";
-import { AddProjectByUsernamePage, AutoConnectPage } from "./add_project_pages.tsx";
+import { open as openScreen } from "../../navigation/routes.tsx";
 import {
   addNetworkLabel,
   automaticMethod,
@@ -86,7 +86,7 @@ export function AddProjectByTokenScreen() {
     if (reaction.button === "restore") controller.reverse();
     if (reaction.scan) bloc.add(new ScanHomeNetworks());
     if (reaction.openAutoConnect) {
-      void navigator.push<boolean>(<AutoConnectPage />).then((joined) => {
+      void openScreen.autoConnect(navigator).then((joined) => {
         // Closed without joining a module: nothing follows, so the button is ready again.
         if (joined !== true && open.current) controller.reverse();
       });
@@ -100,7 +100,7 @@ export function AddProjectByTokenScreen() {
   });
 
   const start = (): void => {
-    if (selectedMethod === usernameMethod) void navigator.pushReplacement(<AddProjectByUsernamePage />);
+    if (selectedMethod === usernameMethod) openScreen.addProjectByUsername(navigator);
     else bloc.add(new StartAddProject());
   };
 

@@ -1,5 +1,5 @@
 import Box from "@mui/material/Box";
-import type { DevicePageProps } from "../device_screen/device_screen_links.ts";
+import type { DevicePageProps } from "../device_screen/device_pages.ts";
 import { ProjectDetailBloc } from "../../../logic/bloc/project_detail/project_detail_bloc.ts";
 import { useHubStructure } from "../../hooks/use_hub.ts";
 import { useRegistry } from "../../hooks/use_registry.ts";

@@ -9,7 +9,8 @@ import { useNavigator } from "../../navigation/navigator_context.ts";
 import { AssetIcon } from "../../widgets/asset_icon.tsx";
 import { inactiveColor, shownSpace } from "./device_pages.ts";
 import { deviceIcon } from "./device_icons.ts";
-import { deviceScreenLinks, type DevicePageProps } from "./device_screen_links.ts";
+import { open } from "../../navigation/routes.tsx";
+import type { DevicePageProps } from "./device_pages.ts";
 import { useSendPacket } from "./use_device_hub.ts";
 import { useHubStructure } from "../../hooks/use_hub.ts";
 
@@ -50,7 +51,7 @@ export function CurtainPageBody({ spaceIndex }: DevicePageProps) {
             <CardActionArea
               component="div"
               aria-label={curtain.name}
-              onClick={() => deviceScreenLinks.curtainSetting?.(navigator, spaceIndex, index)}
+              onClick={() => open.curtainSetting(navigator, spaceIndex, index)}
               sx={{ p: 2 }}
             >
               <Typography dir="rtl" noWrap sx={{ fontSize: 14, textAlign: "center", mb: "8px" }}>

@@ -187,3 +187,8 @@ export function inputChoice(output: Amp5ChannelOutput): {
   const selected = String(output.selectedInput);
   return { entries, selected: entries.some((entry) => entry.value === selected) ? selected : null };
 }
+
+/** What a page of the device screen is given: the index of the space on show. */
+export interface DevicePageProps {
+  readonly spaceIndex: number;
+}

@@ -13,7 +13,8 @@ import { CurtainPageBody } from "./curtain_page.tsx";
 import { devicePages, pageShown } from "./device_pages.ts";
 import { deviceIcon } from "./device_icons.ts";
 import { DeviceScreenHeader } from "./device_screen_header.tsx";
-import { deviceScreenLinks, type DevicePageProps } from "./device_screen_links.ts";
+import { routes } from "../../navigation/routes.tsx";
+import type { DevicePageProps } from "./device_pages.ts";
 import { LucentPageBody } from "./lucent_page.tsx";
 import { OtherPageBody } from "./other_page.tsx";
 import { PageScaffold } from "./page_scaffold.tsx";
@@ -25,7 +26,16 @@ export interface DeviceScreenProps {
   readonly spaceIndex: number;
 }
 
-/** The body of each page and whether the page scrolls as a whole; the climate and IR pages come from elsewhere. */
+/** The climate and IR remote pages come as chunks of their own. */
+function ClimatePage(props: DevicePageProps) {
+  return routes.climatePage.element(props);
+}
+
+function IrRemotePage(props: DevicePageProps) {
+  return routes.irRemotePage.element(props);
+}
+
+/** The body of each page and whether the page scrolls as a whole. */
 function pageBody(page: number): { body: ComponentType<DevicePageProps> | undefined; scrollsAsWhole: boolean } {
   switch (page) {
     case 1:
@@ -33,11 +43,11 @@ function pageBody(page: number): { body: ComponentType<DevicePageProps> | undefi
     case 2:
       return { body: SoundPageBody, scrollsAsWhole: true };
     case 3:
-      return { body: deviceScreenLinks.tempraturePage, scrollsAsWhole: false };
+      return { body: ClimatePage, scrollsAsWhole: false };
     case 4:
       return { body: CurtainPageBody, scrollsAsWhole: false };
     case 5:
-      return { body: deviceScreenLinks.irRemotePage, scrollsAsWhole: true };
+      return { body: IrRemotePage, scrollsAsWhole: true };
     case 6:
       return { body: OtherPageBody, scrollsAsWhole: true };
     default:

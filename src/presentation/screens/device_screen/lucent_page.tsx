@@ -1,5 +1,4 @@
 import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
 import { memo } from "react";
 import type { Frame } from "../../../protocol/frame.ts";
@@ -11,8 +10,9 @@ import { useNavigator } from "../../navigation/navigator_context.ts";
 import { AssetIcon } from "../../widgets/asset_icon.tsx";
 import { activeColor, inactiveColor, lampIcon, lightItems, shownSpace } from "./device_pages.ts";
 import { deviceIcon } from "./device_icons.ts";
-import { deviceScreenLinks, type DevicePageProps } from "./device_screen_links.ts";
-import { DeviceTile } from "./device_tile.tsx";
+import { open } from "../../navigation/routes.tsx";
+import type { DevicePageProps } from "./device_pages.ts";
+import { DeviceTile, SettingsGear } from "./device_tile.tsx";
 import { RgbModule } from "./rgb_module.tsx";
 import { useSendPacket } from "./use_device_hub.ts";
 
@@ -64,7 +64,7 @@ interface LightTileProps {
 const LightTile = memo(function LightTile({ light, spaceIndex, index, navigator, send }: LightTileProps) {
   useChangesOf([light]);
   const { name, device, isOn } = light;
-  const openSettings = () => deviceScreenLinks.lucentSetting?.(navigator, spaceIndex, index);
+  const openSettings = () => open.lucentSetting(navigator, spaceIndex, index);
   return (
     <Box sx={{ position: "relative" }}>
       <DeviceTile label={name} active={isOn} onTap={() => send(light.togglePacket())} onLongPress={openSettings}>
@@ -81,16 +81,3 @@ const LightTile = memo(function LightTile({ light, spaceIndex, index, navigator,
 });
 // Named for the browser tests' render counts and the React developer tools: the build shortens function names.
 LightTile.displayName = "LightTile";
-
-/** The black gear over a tile's top right corner. */
-export function SettingsGear({ onTap }: { readonly onTap: () => void }) {
-  return (
-    <ButtonBase
-      aria-label="settings"
-      onClick={onTap}
-      sx={{ position: "absolute", top: 2, right: 2, p: "6px", borderRadius: "50%" }}
-    >
-      <AssetIcon src={deviceIcon("assets/images/setting_icon.svg")} width={20} color="#000000" />
-    </ButtonBase>
-  );
-}

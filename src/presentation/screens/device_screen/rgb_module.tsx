@@ -13,8 +13,8 @@ import { AssetIcon } from "../../widgets/asset_icon.tsx";
 import { pressableSx, usePress } from "../../widgets/use_press.ts";
 import { activeColor, danceButtons, inactiveColor, ledIconPath } from "./device_pages.ts";
 import { deviceIcon } from "./device_icons.ts";
-import { deviceScreenLinks } from "./device_screen_links.ts";
-import { SettingsGear } from "./lucent_page.tsx";
+import { open } from "../../navigation/routes.tsx";
+import { SettingsGear } from "./device_tile.tsx";
 import { rgbColorChanged, rgbColorChangeEnded, type RgbTilePorts } from "./rgb_color_sending.ts";
 import { useSendPacket } from "./use_device_hub.ts";
 
@@ -53,7 +53,7 @@ export const RgbModule = memo(function RgbModuleTile({ rgb, spaceIndex, index }:
     () => ({ send, rebuild: () => rebuild(), isMounted: () => mounted.current }),
     [send],
   );
-  const openSettings = () => deviceScreenLinks.rgbSetting?.(navigator, spaceIndex, index);
+  const openSettings = () => open.rgbSetting(navigator, spaceIndex, index);
   const press = usePress({ onLongPress: openSettings });
   const shown = rgb.getColor();
   return (

@@ -10,7 +10,7 @@ import { useScreenSize } from "../../hooks/use_screen_size.ts";
 import { AssetIcon } from "../../widgets/asset_icon.tsx";
 import { activeColor, inactiveColor, inputChoice, noInputLabel, shownSpace, soundItems } from "./device_pages.ts";
 import { deviceIcon } from "./device_icons.ts";
-import type { DevicePageProps } from "./device_screen_links.ts";
+import type { DevicePageProps } from "./device_pages.ts";
 import { DeviceTile } from "./device_tile.tsx";
 import { useSendPacket } from "./use_device_hub.ts";
 import { useHubStructure } from "../../hooks/use_hub.ts";

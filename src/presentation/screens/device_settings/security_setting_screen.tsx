@@ -35,7 +35,7 @@ import {
   trustedLink,
   zonesLink,
 } from "./device_settings_texts.ts";
-import { securityLinks } from "./security_links.ts";
+import { open as openScreen } from "../../navigation/routes.tsx";
 import { alarmIcons, offColor, onColor } from "./setting_icons.ts";
 import { PillButton, SettingCard } from "./setting_parts.tsx";
 import { Centred, SettingsPage } from "./settings_page.tsx";
@@ -137,9 +137,9 @@ export function SecuritySettingScreen(_props: SecuritySettingScreenProps) {
             </Box>
           </SettingCard>
           <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 1.5, mt: 3 }}>
-            <PillButton text={zonesLink} onClick={() => securityLinks.zones(navigator)} />
-            <PillButton text={emergencyLink} onClick={() => securityLinks.emergencyNumbers(navigator)} />
-            <PillButton text={trustedLink} onClick={() => securityLinks.trustedNumbers(navigator)} />
+            <PillButton text={zonesLink} onClick={() => openScreen.securityZones(navigator)} />
+            <PillButton text={emergencyLink} onClick={() => openScreen.securityEmergencyNumbers(navigator)} />
+            <PillButton text={trustedLink} onClick={() => openScreen.securityTrustedNumbers(navigator)} />
           </Box>
         </Box>
       )}

@@ -40,7 +40,7 @@ import { useSnackBar } from "../../widgets/snack_bar_host.tsx";
 import { useTopBar } from "../../widgets/top_notification_bar.tsx";
 import { HeaderBackground } from "../header_background.tsx";
 import { showNotAccessableDuringLocalUseDialog } from "../not_accessable_during_local_use_dialog.tsx";
-import { screenLinks, type LinkContext } from "../screen_links.ts";
+import { open as openScreen, routes, type LinkContext } from "../../navigation/routes.tsx";
 import { showBusyDialog } from "./busy_dialog.tsx";
 import { initialBannerMemory, mqttStatusSnackBar, type BannerTexts } from "./mqtt_status_banner.ts";
 import { refreshSentMs, refreshSentText, securityRequestPacket } from "./security_cards.tsx";
@@ -161,6 +161,13 @@ export function HomeFrame({ project, localUse, bannerTexts, HomeTab }: HomeFrame
     };
   }, [snackBar]);
 
+  // The screens a tap here opens come without waiting for their code.
+  useEffect(() => {
+    void routes.deviceScreen.preload();
+    void routes.cameraTab.preload();
+    void routes.scenarioList.preload();
+  }, []);
+
   const openSearchDialogIfOpen = useEffectEvent(() => {
     if (open.current) openSearchDialog();
   });
@@ -197,7 +204,6 @@ export function HomeFrame({ project, localUse, bannerTexts, HomeTab }: HomeFrame
     return true;
   };
 
-  const CameraTab = screenLinks.cameraTab;
   return (
     <Box
       component="main"
@@ -205,8 +211,8 @@ export function HomeFrame({ project, localUse, bannerTexts, HomeTab }: HomeFrame
       sx={{ height: H, display: "flex", flexDirection: "column", bgcolor: "background.default" }}
     >
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-        {selectedTab === 0 && CameraTab !== undefined ? (
-          <CameraTab />
+        {selectedTab === 0 ? (
+          routes.cameraTab.element({})
         ) : started ? (
           <HomeTabFrame
             projectId={project.projectId}
@@ -223,8 +229,6 @@ export function HomeFrame({ project, localUse, bannerTexts, HomeTab }: HomeFrame
       <HomeBottomBar
         selectedTab={selectedTab}
         onCamera={() => {
-          // Until the camera tab exists the button leads nowhere.
-          if (CameraTab === undefined) return;
           selectTab(0);
           statusChanged(new MqttStatusInitial());
         }}
@@ -238,9 +242,7 @@ export function HomeFrame({ project, localUse, bannerTexts, HomeTab }: HomeFrame
             showNotAccessableDuringLocalUseDialog(navigator);
             return;
           }
-          const openScenarios = screenLinks.scenarioList;
-          if (openScenarios === undefined) return;
-          openScenarios(link, projectDetailBloc.state.project.projectId);
+          openScreen.scenarioList(navigator, projectDetailBloc.state.project.projectId);
           statusChanged(new MqttStatusInitial());
         }}
       />

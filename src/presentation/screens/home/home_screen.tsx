@@ -3,11 +3,12 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
 import { ProjectDetailBloc } from "../../../logic/bloc/project_detail/project_detail_bloc.ts";
+import type { SecuritySystem } from "../../../models/security/security_system.ts";
 import type { Space } from "../../../models/space.ts";
 import { useRegistry } from "../../hooks/use_registry.ts";
 import { useScreenSize } from "../../hooks/use_screen_size.ts";
 import { AssetIcon } from "../../widgets/asset_icon.tsx";
-import { screenLinks, type LinkContext } from "../screen_links.ts";
+import { open as openScreen } from "../../navigation/routes.tsx";
 import { HomeFrame, type HomeScreenProps, type HomeTabProps } from "./home_frame.tsx";
 import { homeBannerTexts } from "./mqtt_status_banner.ts";
 import { homeOptionRows, OptionsCard, SecurityCard } from "./security_cards.tsx";
@@ -26,10 +27,10 @@ function FullHomeTab({ state, link, send, refreshSecurity, securityExpanded, tog
   const security = state.project.securitySystem;
 
   // Each link reads the hub's current state, and does nothing when its project has no alarm panel.
-  const withSecurity = (open: ((context: LinkContext) => void) | undefined) => () => {
-    if (projectDetailBloc.state.project.securitySystem !== null) open?.(link);
+  const withSecurity = (open: (security: SecuritySystem) => void) => () => {
+    const current = projectDetailBloc.state.project.securitySystem;
+    if (current !== null) open(current);
   };
-  const securitySettings = screenLinks.securitySettings;
 
   return (
     <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", pb: 3 }}>
@@ -50,7 +51,7 @@ function FullHomeTab({ state, link, send, refreshSecurity, securityExpanded, tog
         }}
       >
         {state.project.spaces.map((space, index) => (
-          <SpaceTile key={index} space={space} onOpen={() => screenLinks.deviceScreen?.(link, index)} />
+          <SpaceTile key={index} space={space} onOpen={() => openScreen.deviceScreen(link.navigator, index)} />
         ))}
       </Box>
       <Box sx={{ height: 50 }} />
@@ -72,14 +73,13 @@ function FullHomeTab({ state, link, send, refreshSecurity, securityExpanded, tog
               links={[
                 {
                   label: "سایر تنظیمات",
-                  open: withSecurity(
-                    securitySettings === undefined
-                      ? undefined
-                      : (context) => securitySettings(context, projectDetailBloc.state.project.securitySystem!),
-                  ),
+                  open: withSecurity((current) => openScreen.securitySetting(link.navigator, current)),
                 },
-                { label: "پارامترهای سیستم", open: withSecurity(screenLinks.homeCenterStatusReport) },
-                { label: "وضعیت سنسورها", open: withSecurity(screenLinks.sensorsStatusReport) },
+                {
+                  label: "پارامترهای سیستم",
+                  open: withSecurity(() => openScreen.homeCenterStatusReport(link.navigator)),
+                },
+                { label: "وضعیت سنسورها", open: withSecurity(() => openScreen.sensorsStatusReport(link.navigator)) },
               ]}
             />
           ) : null}

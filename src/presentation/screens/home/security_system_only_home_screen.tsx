@@ -5,7 +5,7 @@ import Typography from "@mui/material/Typography";
 import { ProjectDetailBloc } from "../../../logic/bloc/project_detail/project_detail_bloc.ts";
 import { useRegistry } from "../../hooks/use_registry.ts";
 import { useScreenSize } from "../../hooks/use_screen_size.ts";
-import { screenLinks } from "../screen_links.ts";
+import { open as openScreen } from "../../navigation/routes.tsx";
 import { HomeFrame, type HomeScreenProps, type HomeTabProps } from "./home_frame.tsx";
 import { securityOnlyBannerTexts } from "./mqtt_status_banner.ts";
 import { OptionsCard, SecurityCard, sirenOptionRows } from "./security_cards.tsx";
@@ -26,7 +26,7 @@ function SecurityOnlyTab({ state, link, send, refreshSecurity }: HomeTabProps) {
   if (security === null) return null;
   const openSettings = (): void => {
     const current = projectDetailBloc.state.project.securitySystem;
-    if (current !== null) screenLinks.securitySettings?.(link, current);
+    if (current !== null) openScreen.securitySetting(link.navigator, current);
   };
   return (
     <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 2, py: 3 }}>

@@ -9,7 +9,7 @@ import { AppDialog } from "../../widgets/app_dialog.tsx";
 import { AssetIcon } from "../../widgets/asset_icon.tsx";
 import { showNotAccessableDuringLocalUseDialog } from "../not_accessable_during_local_use_dialog.tsx";
 import { deviceIcon } from "../device_screen/device_icons.ts";
-import type { DevicePageProps } from "../device_screen/device_screen_links.ts";
+import type { DevicePageProps } from "../device_screen/device_pages.ts";
 import { DeviceTile } from "../device_screen/device_tile.tsx";
 import { useSendPacket } from "../device_screen/use_device_hub.ts";
 import { useHubStructure } from "../../hooks/use_hub.ts";

@@ -34,7 +34,7 @@ import { centredFloatingLabelSx } from "../../widgets/centred_label_sx.ts";
 import { useSnackBar } from "../../widgets/snack_bar_host.tsx";
 import { SqueezeButton } from "../../widgets/squeeze_button.tsx";
 import { toAsciiDigits } from "../../text/ascii_digits.ts";
-import { openProjectList } from "../open_project_list.tsx";
+import { open as openScreen } from "../../navigation/routes.tsx";
 import { versionText } from "../version_text.ts";
 import { phoneNumberError } from "./login_validation.ts";
 import { showPrivacyPolicyDialog } from "./privacy_policy_dialog.tsx";
@@ -79,7 +79,7 @@ export function LoginScreen() {
     } else if (status instanceof LoginRequired) {
       controller.reset();
     } else if (status instanceof LoginSubmissionSuccess) {
-      openProjectList(navigator, notificationBloc, false, false);
+      openScreen.projectList(navigator, notificationBloc, false, false);
     }
   });
 

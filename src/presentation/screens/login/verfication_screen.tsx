@@ -21,7 +21,7 @@ import { useBackHandler } from "../../navigation/use_back_handler.ts";
 import { SafeArea } from "../../safe_area.tsx";
 import { appFontFamily } from "../../theme.ts";
 import { useSnackBar } from "../../widgets/snack_bar_host.tsx";
-import { openProjectList } from "../open_project_list.tsx";
+import { open as openScreen } from "../../navigation/routes.tsx";
 import { countdownText, verificationStatusArea } from "./countdown.ts";
 import { SignInCard } from "./sign_in_card.tsx";
 import { VerificationCodeField } from "./verification_code_field.tsx";
@@ -61,7 +61,7 @@ export function VerficationScreen() {
       );
       loginBloc.add(new ClearLoginSubmissionFailedState());
     } else if (state.loginStatus instanceof LoginSubmissionSuccess) {
-      openProjectList(navigator, notificationBloc, false, false);
+      openScreen.projectList(navigator, notificationBloc, false, false);
     }
   });
 

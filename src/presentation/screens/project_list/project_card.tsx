@@ -18,13 +18,11 @@ import { useScreenSize } from "../../hooks/use_screen_size.ts";
 import { useNavigator, useOverlayContainer } from "../../navigation/navigator_context.ts";
 import { AssetIcon } from "../../widgets/asset_icon.tsx";
 import { FitText } from "../../widgets/fit_text.tsx";
-import { lazyScreen } from "../lazy_page.tsx";
 import { showNotAccessableDuringLocalUseDialog } from "../not_accessable_during_local_use_dialog.tsx";
 import { expiryLines } from "./project_expiry.ts";
 import { projectMenuLabel, projectMenuValues, type ProjectMenuValue } from "./project_menu.ts";
+import { open as openScreen } from "../../navigation/routes.tsx";
 import { showLeaveDialog } from "./project_list_dialogs.tsx";
-
-const ProjectUsersScreen = lazyScreen(() => import("../project_user/project_users_screen.tsx"));
 
 export interface ProjectCardProps {
   readonly project: Project;
@@ -49,13 +47,11 @@ export function ProjectCard({ project, localUse, onOpen }: ProjectCardProps) {
     }
     if (value === "userManagement") {
       registry?.get(ProjectUserBloc).add(new RequestProjectUsersList(String(project.projectId)));
-      void navigator.push(
-        <ProjectUsersScreen
-          projectId={project.projectId}
-          buildingTitle={project.buildingTitle}
-          unitTitle={project.unitTitle}
-        />,
-      );
+      openScreen.projectUsers(navigator, {
+        projectId: project.projectId,
+        buildingTitle: project.buildingTitle,
+        unitTitle: project.unitTitle,
+      });
     } else {
       showLeaveDialog(navigator, project);
     }

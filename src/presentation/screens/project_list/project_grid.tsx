@@ -8,13 +8,10 @@ import { RegistryContext } from "../../hooks/use_registry.ts";
 import { useScreenPlatform } from "../../hooks/use_platform.ts";
 import { useNavigator } from "../../navigation/navigator_context.ts";
 import { AssetIcon } from "../../widgets/asset_icon.tsx";
-import { lazyScreen } from "../lazy_page.tsx";
+import { open as openScreen } from "../../navigation/routes.tsx";
 import { showNotAccessableDuringLocalUseDialog } from "../not_accessable_during_local_use_dialog.tsx";
 import { ProjectCard } from "./project_card.tsx";
 import { showTakeOverDialog } from "./project_list_dialogs.tsx";
-
-const HomeScreen = lazyScreen(() => import("../home/home_screen.tsx"));
-const SecuritySystemOnlyHomeScreen = lazyScreen(() => import("../home/security_system_only_home_screen.tsx"));
 
 /** The id of the project last opened, in the plain store (nothing reads it back). */
 const projectIdKey = "projectId";
@@ -34,13 +31,7 @@ export function ProjectGrid({ projects, localUse }: ProjectGridProps) {
     platform.keyValueStore.setString(projectIdKey, String(project.projectId)).catch((error: unknown) => {
       console.debug("The opened project was not stored", error instanceof Error ? error.message : String(error));
     });
-    void navigator.push(
-      project.projectType === 1 ? (
-        <SecuritySystemOnlyHomeScreen project={project} localUse={localUse} />
-      ) : (
-        <HomeScreen project={project} localUse={localUse} />
-      ),
-    );
+    openScreen.home(navigator, project, localUse);
   };
 
   const add = (): void => {

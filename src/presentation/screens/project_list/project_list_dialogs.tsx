@@ -11,7 +11,8 @@ import { useRegistry } from "../../hooks/use_registry.ts";
 import type { AppNavigator } from "../../navigation/app_navigator.ts";
 import { useNavigator, useRoute } from "../../navigation/navigator_context.ts";
 import { AppDialog } from "../../widgets/app_dialog.tsx";
-import { screenLinks, type LinkContext } from "../screen_links.ts";
+import { NewProjectBloc } from "../../../logic/bloc/new_project/new_project_bloc.ts";
+import { open as openScreen, type LinkContext } from "../../navigation/routes.tsx";
 import { leaveDialogLines, leaveTitle } from "./project_menu.ts";
 
 const takeOverTitle = "در اختیار گرفتن پروژه";
@@ -51,7 +52,7 @@ function TakeOverDialog({ context }: { readonly context: LinkContext }) {
           <Button
             onClick={() => {
               navigator.close(route.id);
-              screenLinks.addProject?.(context);
+              openScreen.addProject(context.navigator, context.registry.get(NewProjectBloc));
             }}
           >
             {continueText}

@@ -28,7 +28,7 @@ import { Centered } from "../../widgets/centered.tsx";
 import { useSnackBar } from "../../widgets/snack_bar_host.tsx";
 import { useTopBar } from "../../widgets/top_notification_bar.tsx";
 import { HeaderBackground } from "../header_background.tsx";
-import { SplashScreen } from "../splash/splash_screen.tsx";
+import { open as openScreen, routes } from "../../navigation/routes.tsx";
 import { ProjectGrid } from "./project_grid.tsx";
 import { usePushMessages } from "./use_push_messages.ts";
 
@@ -71,6 +71,12 @@ export default function ProjectListScreen({ notificationBloc, loadFromStorage, l
     if (isVisible && snackBar.shown?.forPageBelow !== true) snackBar.hideCurrentSnackBar();
   }, [isVisible, snackBar]);
 
+  // A tap on a card then opens its home screen without waiting for its code.
+  useEffect(() => {
+    void routes.home.preload();
+    void routes.securitySystemOnlyHome.preload();
+  }, []);
+
   const pushMessaging = useCallback(() => platform.pushMessaging, [platform]);
   usePushMessages(!localUse, pushMessaging, pushMessages, notificationBloc);
 
@@ -88,7 +94,7 @@ export default function ProjectListScreen({ notificationBloc, loadFromStorage, l
   }, [initial, projectListBloc, loadFromStorage]);
 
   const switchMode = (): void => {
-    navigator.replaceAll(<SplashScreen appStart={false} localUse={!localUse} />);
+    openScreen.splash(navigator, !localUse);
   };
 
   return (

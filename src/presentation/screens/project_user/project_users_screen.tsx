@@ -34,10 +34,8 @@ import { AppDialog } from "../../widgets/app_dialog.tsx";
 import { AssetIcon } from "../../widgets/asset_icon.tsx";
 import { Centered } from "../../widgets/centered.tsx";
 import { useSnackBar } from "../../widgets/snack_bar_host.tsx";
-import { lazyScreen } from "../lazy_page.tsx";
+import { open as openScreen } from "../../navigation/routes.tsx";
 import { UsersHeader, UsersSnackBarText, usersSnackBarMs, usersSnackBarStyle } from "./users_header.tsx";
-
-const ProjectAddUserScreen = lazyScreen(() => import("./project_add_user_screen.tsx"));
 
 const titleText = "مدیریت کاربران";
 const loadFailedText = "خطایی در هنگام دریافت اطلاعات کاربران رخ داد";
@@ -129,11 +127,7 @@ export default function ProjectUsersScreen({ projectId, buildingTitle, unitTitle
         </Box>
         <Box sx={{ m: `${0.1 * W}px`, flexShrink: 0 }}>
           <ButtonBase
-            onClick={() =>
-              void navigator.push(
-                <ProjectAddUserScreen projectId={projectId} buildingTitle={buildingTitle} unitTitle={unitTitle} />,
-              )
-            }
+            onClick={() => openScreen.projectAddUser(navigator, { projectId, buildingTitle, unitTitle })}
             sx={{ width: "100%", height: 0.166 * W, bgcolor: "primary.main", borderRadius: `${0.12 * W}px` }}
           >
             <Typography component="span" sx={{ color: "#FFFFFF", fontSize: 20, fontWeight: 100 }}>

@@ -63,7 +63,7 @@ import { extraConditionsSummary } from "./logic/extra_condition_cards.ts";
 import { MainConditionCardView } from "./main_condition_card.tsx";
 import { scenarioAssetUrl } from "./scenario_assets.ts";
 import { askQuestion, showNotice, showScenarioSnackBar } from "./scenario_dialogs.tsx";
-import { scenarioEditorLinks } from "./scenario_editor_links.ts";
+import { routes } from "../../navigation/routes.tsx";
 import { changeScenarioTypeMenuTitle } from "./scenario_type_menu.ts";
 import { ScenarioTypeSelectionBottomSheetMenu } from "./scenario_type_selection_menu.tsx";
 import { primaryColor } from "../../theme.ts";
@@ -106,8 +106,7 @@ export default function ActionListScreen({ scenario, isNew }: ActionListScreenPr
   const conditionPending = useRef(true);
 
   const openConditionEditor = (type: ScenarioType): void => {
-    const Screen = scenarioEditorLinks.conditionSettingScreen;
-    if (Screen !== undefined) void navigator.push(<Screen scenario={copy} scenarioType={type} />);
+    void navigator.push(routes.conditionSetting.element({ scenario: copy, scenarioType: type }));
   };
 
   const openConditionEditorAtStart = useEffectEvent(() => {
@@ -143,8 +142,7 @@ export default function ActionListScreen({ scenario, isNew }: ActionListScreenPr
       showNotice(navigator, actionLimitTitle, actionLimitText(project.maxScenActions), actionLimitUnderstood);
       return;
     }
-    const Screen = scenarioEditorLinks.addEditActionScreen;
-    if (Screen !== undefined) void navigator.push(<Screen scenario={copy} isEdit={false} actionIndex={0} />);
+    void navigator.push(routes.addEditAction.element({ scenario: copy, isEdit: false, actionIndex: 0 }));
   };
 
   const openTypeMenu = (): void => {
@@ -176,7 +174,6 @@ export default function ActionListScreen({ scenario, isNew }: ActionListScreenPr
     redraw();
   };
 
-  const ExtraConditions = scenarioEditorLinks.extraConditionsListScreen;
   return (
     <Directionality
       dir="rtl"
@@ -248,7 +245,7 @@ export default function ActionListScreen({ scenario, isNew }: ActionListScreenPr
                 data-testid="extra-conditions-card"
                 onClick={() => {
                   dropFocus();
-                  if (ExtraConditions !== undefined) void navigator.push(<ExtraConditions scenario={copy} />);
+                  void navigator.push(routes.extraConditionsList.element({ scenario: copy }));
                 }}
                 sx={{ display: "flex", justifyContent: "flex-start", gap: 1.5, p: 1.5 }}
               >
@@ -305,10 +302,9 @@ export default function ActionListScreen({ scenario, isNew }: ActionListScreenPr
                       dragging={dragging}
                       onOpen={() => {
                         dropFocus();
-                        const Screen = scenarioEditorLinks.addEditActionScreen;
-                        if (Screen !== undefined) {
-                          void navigator.push(<Screen scenario={copy} isEdit actionIndex={index} />);
-                        }
+                        void navigator.push(
+                          routes.addEditAction.element({ scenario: copy, isEdit: true, actionIndex: index }),
+                        );
                       }}
                       onDelete={() => {
                         dropFocus();

@@ -4,7 +4,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import Link from "@mui/material/Link";
 import Typography from "@mui/material/Typography";
-import { useLayoutEffect, useReducer, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
 import { ProjectDetailBloc } from "../../../logic/bloc/project_detail/project_detail_bloc.ts";
 import { ProjectScenarioBloc } from "../../../logic/bloc/project_scenario/project_scenario_bloc.ts";
 import { RequestProjectScenariosList } from "../../../logic/bloc/project_scenario/project_scenario_event.ts";
@@ -30,7 +30,7 @@ import { primaryColor } from "../../theme.ts";
 import { AppBottomSheet } from "../../widgets/app_bottom_sheet.tsx";
 import { AssetIcon } from "../../widgets/asset_icon.tsx";
 import { useSnackBar } from "../../widgets/snack_bar_host.tsx";
-import { lazyScreen } from "../lazy_page.tsx";
+import { open as openScreen, routes } from "../../navigation/routes.tsx";
 import { ScenarioAppBar } from "./app_bar.tsx";
 import { editListedScenario, runScenarioByHand } from "./scenario_commands.tsx";
 import { showScenarioSnackBar } from "./scenario_dialogs.tsx";
@@ -53,8 +53,6 @@ import { addScenarioMenuTitle } from "./scenario_type_menu.ts";
 import { ScenarioTypeSelectionBottomSheetMenu } from "./scenario_type_selection_menu.tsx";
 import { useHubStructure } from "../../hooks/use_hub.ts";
 
-const ActionListScreen = lazyScreen(() => import("./action_list_screen.tsx"));
-
 const title = "سناریوها";
 const addIcon = "assets/images/camera_page/add_new_camera_icon.svg";
 const addIconStandIn = "assets/images/project_page/add_icon.svg";
@@ -66,11 +64,6 @@ export interface ScenarioListScreenProps {
 /** Removes the keyboard focus, so that the keyboard closes before a sheet, page or dialog opens. */
 export function dropFocus(): void {
   (document.activeElement as HTMLElement | null)?.blur?.();
-}
-
-/** Opens the editor of a scenario above the page on top. */
-export function openScenarioEditor(navigator: AppNavigator, scenario: Scenario, isNew: boolean): void {
-  void navigator.push(<ActionListScreen scenario={scenario} isNew={isNew} />);
 }
 
 /**
@@ -86,7 +79,7 @@ export function createAddScenarioModalBottomSheet(navigator: AppNavigator, proje
           supportedConditions={project.supportedConditions}
           onSelected={(type) => {
             navigator.pop();
-            openScenarioEditor(navigator, Scenario.create(type), true);
+            openScreen.scenarioEditor(navigator, Scenario.create(type), true);
           }}
         />
       </AppBottomSheet>
@@ -110,6 +103,11 @@ export default function ScenarioListScreen({ projectId }: ScenarioListScreenProp
   const isFirstBuild = useRef(true);
 
   const requestList = (): void => scenarioBloc.add(new RequestProjectScenariosList(String(projectId)));
+
+  // A tap on a card or the add button opens the editor without waiting for its code.
+  useEffect(() => {
+    void routes.scenarioEditor.preload();
+  }, []);
 
   // The first build only: the list is asked for once per screen.
   useLayoutEffect(() => {
@@ -142,7 +140,7 @@ export default function ScenarioListScreen({ projectId }: ScenarioListScreenProp
             switches={switches}
             onEdit={(chosen) => {
               navigator.pop();
-              openScenarioEditor(navigator, chosen, false);
+              openScreen.scenarioEditor(navigator, chosen, false);
             }}
           />
         </AppBottomSheet>
@@ -209,7 +207,7 @@ export default function ScenarioListScreen({ projectId }: ScenarioListScreenProp
                   project={project}
                   onOpen={() => {
                     dropFocus();
-                    openScenarioEditor(navigator, scenario, false);
+                    openScreen.scenarioEditor(navigator, scenario, false);
                   }}
                   onDetails={() => openDetails(scenario)}
                   onActiveChanged={(active) => {

@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
-import { useEffect, useRef } from "react";
+import { useContext, useEffect, useRef } from "react";
 import logo from "../../../../assets/images/tirvan_logo.svg";
 import { CheckAuthentication } from "../../../logic/bloc/login/login_event.ts";
 import { LoginBloc } from "../../../logic/bloc/login/login_bloc.ts";
@@ -12,12 +12,12 @@ import { InternetDisconnected, type InternetState } from "../../../logic/cubit/i
 import { useAppVersion } from "../../hooks/use_app_version.ts";
 import { useBlocListener } from "../../hooks/use_bloc_listener.ts";
 import { useBlocState } from "../../hooks/use_bloc_state.ts";
-import { useRegistry } from "../../hooks/use_registry.ts";
+import { RegistryContext, useRegistry } from "../../hooks/use_registry.ts";
 import { useScreenSize } from "../../hooks/use_screen_size.ts";
 import { useNavigator } from "../../navigation/navigator_context.ts";
 import { AssetIcon } from "../../widgets/asset_icon.tsx";
 import { LoginScreen } from "../login/login_screen.tsx";
-import { openProjectList } from "../open_project_list.tsx";
+import { open as openScreen, preloadSignedIn } from "../../navigation/routes.tsx";
 import { versionText } from "../version_text.ts";
 import {
   signInDestination,
@@ -50,6 +50,7 @@ export function SplashScreen({ appStart, localUse }: SplashScreenProps) {
   const navigator = useNavigator();
   const internetCubit = useRegistry(InternetCubit);
   const loginBloc = useRegistry(LoginBloc);
+  const registry = useContext(RegistryContext);
   const notificationBloc = useRegistry(NotificationHandlerBloc);
   const internetState = useBlocState(internetCubit);
   const version = useAppVersion();
@@ -63,7 +64,7 @@ export function SplashScreen({ appStart, localUse }: SplashScreenProps) {
     if (mode !== "switchToLocalUse") return;
     const timer = setTimeout(() => {
       navigated.current = true;
-      openProjectList(navigator, notificationBloc, true, true);
+      openScreen.projectList(navigator, notificationBloc, true, true);
     }, 1000);
     return () => clearTimeout(timer);
   }, [mode, navigator, notificationBloc]);
@@ -73,6 +74,7 @@ export function SplashScreen({ appStart, localUse }: SplashScreenProps) {
     const current = internetCubit.state;
     if (startsCheckAtBuild(mode, lastInternetState.current, current)) {
       loginBloc.add(new CheckAuthentication());
+      preloadSignedIn(registry);
       lastInternetState.current = current;
     }
   });
@@ -80,12 +82,13 @@ export function SplashScreen({ appStart, localUse }: SplashScreenProps) {
   useBlocListener(internetCubit, (next) => {
     if (!startsCheckOnConnectivityChange(mode, next, lastInternetState.current)) return;
     loginBloc.add(new CheckAuthentication());
+    preloadSignedIn(registry);
     lastInternetState.current = next;
   });
 
   const toProjectList = (local: boolean): void => {
     navigated.current = true;
-    openProjectList(navigator, notificationBloc, true, local);
+    openScreen.projectList(navigator, notificationBloc, true, local);
   };
 
   return (
