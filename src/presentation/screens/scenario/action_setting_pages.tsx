@@ -1,11 +1,13 @@
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
+import { memo } from "react";
 import { ColorPicker, PaletteType } from "../../color_picker/color_picker.tsx";
+import type { Color } from "../../../models/lucents/color.ts";
 import type { Project } from "../../../models/project.ts";
 import { ScenarioFunction } from "../../../models/scenario/scenario_enums.ts";
 import { useScreenSize } from "../../hooks/use_screen_size.ts";
 import { FiveState, ThreeState, TwoState } from "./option_state.ts";
-import type { ActionTargetField, AddEditActionState } from "./logic/action_data.ts";
+import type { ActionTargetField, ActionValues, AddEditActionState } from "./logic/action_data.ts";
 import {
   noInputSpeakerText,
   noInputText,
@@ -18,21 +20,14 @@ import {
 } from "./logic/action_targets.ts";
 import { noSpaceText } from "./logic/condition_look_ups.ts";
 import { ActionSettingDropDown } from "./action_setting_drop_down.tsx";
-import {
-  EmptyText,
-  OptionRadioRow,
-  PageHeading,
-  ValueSliderBlock,
-  store,
-  HeadedTargetDropDown,
-} from "./sub_editor_parts.tsx";
+import { EmptyText, OptionRadioRow, PageHeading, ValueSliderBlock, HeadedTargetDropDown } from "./sub_editor_parts.tsx";
 
 export interface ActionSettingPageViewProps {
   readonly page: ActionSettingPage;
   readonly state: AddEditActionState;
   readonly project: Project;
-  /** Draws the editor again after a choice. */
-  readonly redraw: () => void;
+  /** Gives the editor its next state after a choice. */
+  readonly onChange: (update: (state: AddEditActionState) => AddEditActionState) => void;
 }
 
 const offOn = [
@@ -55,11 +50,11 @@ const targetFields: Readonly<Record<number, ActionTargetField>> = {
 };
 
 /** The settings page of the selected function, under the editor's function menu. */
-export function ActionSettingPageView({ page, state, redraw }: ActionSettingPageViewProps) {
+export function ActionSettingPageView({ page, state, onChange }: ActionSettingPageViewProps) {
   const { width: W } = useScreenSize();
   const choose = (field: ActionTargetField, dropDown: PageDropDown) => (value: number | undefined) => {
-    state.chooseTarget(field, value ?? dropDown.items[0]!.value);
-    redraw();
+    const chosen = value ?? dropDown.items[0]!.value;
+    onChange((s) => s.chooseTarget(field, chosen));
   };
   const target = (field: ActionTargetField, dropDown: PageDropDown) => (
     <HeadedTargetDropDown
@@ -69,7 +64,7 @@ export function ActionSettingPageView({ page, state, redraw }: ActionSettingPage
       onChanged={choose(field, dropDown)}
     />
   );
-  const radios = <K extends keyof AddEditActionState>(
+  const radios = <K extends keyof ActionValues>(
     name: string,
     field: K,
     options: readonly { label: string; value: number }[],
@@ -78,10 +73,7 @@ export function ActionSettingPageView({ page, state, redraw }: ActionSettingPage
       name={name}
       options={options}
       value={state[field] as number}
-      onChange={(value) => {
-        (state as unknown as Record<string, number>)[field as string] = value;
-        redraw();
-      }}
+      onChange={(value) => onChange((s) => s.change({ [field]: value }))}
     />
   );
 
@@ -120,10 +112,7 @@ export function ActionSettingPageView({ page, state, redraw }: ActionSettingPage
                 value={state.fancoilSetpoint}
                 min={16}
                 max={35}
-                onChange={(value) => {
-                  store(state, "fancoilSetpoint", value);
-                  redraw();
-                }}
+                onChange={(fancoilSetpoint) => onChange((s) => s.change({ fancoilSetpoint }))}
               />
               <PageHeading>{"وضعیت دور موتور:  "}</PageHeading>
               {radios("وضعیت دور موتور", "fancoilFanState", [
@@ -146,10 +135,7 @@ export function ActionSettingPageView({ page, state, redraw }: ActionSettingPage
                 value={state.radiatorSetpoint}
                 min={16}
                 max={35}
-                onChange={(value) => {
-                  store(state, "radiatorSetpoint", value);
-                  redraw();
-                }}
+                onChange={(radiatorSetpoint) => onChange((s) => s.change({ radiatorSetpoint }))}
               />
               <PageHeading>{"وضعیت شیر برقی:  "}</PageHeading>
               {radios("وضعیت شیر برقی", "radiatorValveState", inactiveActive)}
@@ -171,14 +157,7 @@ export function ActionSettingPageView({ page, state, redraw }: ActionSettingPage
               ])}
               {state.rgbMode === FiveState.state2 ? (
                 <Box sx={{ display: "flex", justifyContent: "center", my: 2 }} data-testid="rgb-colour-wheel">
-                  <ColorPicker
-                    pickerColor={state.rgbColor}
-                    onColorChanged={(color) => store(state, "rgbColor", color)}
-                    onColorChangeEnd={(color) => store(state, "rgbColor", color)}
-                    paletteType={PaletteType.hueWheel}
-                    width={0.63 * W}
-                    borderRadius={0}
-                  />
+                  <RGBColorField color={state.rgbColor} width={0.63 * W} onChange={onChange} />
                 </Box>
               ) : null}
             </Box>
@@ -227,10 +206,7 @@ export function ActionSettingPageView({ page, state, redraw }: ActionSettingPage
             label="انتخاب مد مورد نظر"
             items={page.modes}
             value={state.modeNumber}
-            onChanged={(value) => {
-              store(state, "modeNumber", value ?? 0);
-              redraw();
-            }}
+            onChanged={(value) => onChange((s) => s.change({ modeNumber: value ?? 0 }))}
           />
         </Box>
       );
@@ -243,8 +219,7 @@ export function ActionSettingPageView({ page, state, redraw }: ActionSettingPage
             choice={page.scenarios}
             undefinedText={page.scenarios.undefinedText}
             onChanged={(value) => {
-              state.chooseTargetScenario(value ?? 0);
-              redraw();
+              onChange((s) => s.chooseTargetScenario(value ?? 0));
             }}
           />
         </Box>
@@ -277,10 +252,40 @@ export function ActionSettingPageView({ page, state, redraw }: ActionSettingPage
 }
 
 /** The five options a security action may set, in the order the page shows them. */
-const securityOptions: readonly { text: string; field: keyof AddEditActionState }[] = [
+const securityOptions: readonly { text: string; field: keyof ActionValues }[] = [
   { text: "فعالسازی مد خروج", field: "exitModeOption" },
   { text: "فعالسازی شبیهساز حضور", field: "presenceSimulatorOption" },
   { text: "آژیر اعلام فعال و غیرفعال شدن دزدگیر", field: "armDisarmSirenOption" },
   { text: "فعال شدن سیستم اعلام سرقت", field: "burglarAlarmOption" },
   { text: "آژیر اعلام سرقت", field: "burglarSirenOption" },
 ];
+
+/**
+ * The single colour of an RGB action. The picker keeps the colour it is dragged to as hue, saturation and value;
+ * drawn again from the stored colour at every move it would round them, so it is drawn once, from the colour the
+ * page opened with, and only reports the colours it is moved to.
+ */
+const RGBColorField = memo(
+  function RGBColorField({
+    color,
+    width,
+    onChange,
+  }: {
+    color: Color;
+    width: number;
+    onChange: (update: (state: AddEditActionState) => AddEditActionState) => void;
+  }) {
+    const store = (rgbColor: Color) => onChange((s) => s.change({ rgbColor }));
+    return (
+      <ColorPicker
+        pickerColor={color}
+        onColorChanged={store}
+        onColorChangeEnd={store}
+        paletteType={PaletteType.hueWheel}
+        width={width}
+        borderRadius={0}
+      />
+    );
+  },
+  (before, after) => before.onChange === after.onChange && before.width === after.width,
+);

@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import Typography from "@mui/material/Typography";
-import { useReducer, useState } from "react";
+import { useCallback, useState } from "react";
 import { ProjectScenarioBloc } from "../../../logic/bloc/project_scenario/project_scenario_bloc.ts";
 import { RefreshScenarioActionListPage } from "../../../logic/bloc/project_scenario/project_scenario_event.ts";
 import type { Scenario } from "../../../models/scenario/scenario.ts";
@@ -12,8 +12,8 @@ import { useNavigator, useRoute } from "../../navigation/navigator_context.ts";
 import { ActionSettingDropDown } from "./action_setting_drop_down.tsx";
 import { ActionSettingPageView } from "./action_setting_pages.tsx";
 import { AddEditActionState } from "./logic/action_data.ts";
-import { selectedActionPage } from "./logic/action_targets.ts";
-import { PageHeading, store, SubEditorPage } from "./sub_editor_parts.tsx";
+import { settleActionPage } from "./logic/action_targets.ts";
+import { PageHeading, SubEditorPage } from "./sub_editor_parts.tsx";
 import { twoDigitTexts, WheelChooser } from "./wheel_chooser.tsx";
 import { useHubStructure } from "../../hooks/use_hub.ts";
 
@@ -35,12 +35,17 @@ export default function AddEditActionScreen({ scenario, isEdit, actionIndex }: A
   const { route } = useRoute();
   const scenarioBloc = useRegistry(ProjectScenarioBloc);
   const { project } = useHubStructure();
-  const [state] = useState(() =>
+  const [opened, setState] = useState(() =>
     AddEditActionState.initState(scenario, isEdit, actionIndex, scenarioBloc.state.scenarios),
   );
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  // Built at every drawing: the page settles its targets and sets whether the save may go ahead.
-  const page = selectedActionPage(state, project);
+  // The page as it is shown: its targets settled against the project, and whether the save may go ahead.
+  const { state, view: page } = settleActionPage(opened, project);
+  // A choice starts from the state as the page shows it, corrections included.
+  const change = useCallback(
+    (update: (state: AddEditActionState) => AddEditActionState): void =>
+      setState((current) => update(settleActionPage(current, project).state)),
+    [project],
+  );
 
   const save = (): void => {
     if (!state.save(scenario, project)) return;
@@ -56,20 +61,23 @@ export default function AddEditActionScreen({ scenario, isEdit, actionIndex }: A
           label="انتخاب عملکرد مورد نظر"
           items={state.getActionList(project)}
           value={state.selectedFunction}
-          onChanged={(fn) => {
-            state.selectFunction(project, fn ?? null);
-            redraw();
-          }}
+          onChanged={(fn) => change((s) => s.selectFunction(project, fn ?? null))}
         />
-        <ActionSettingPageView page={page} state={state} project={project} redraw={redraw} />
-        <DelaySettingPage state={state} />
+        <ActionSettingPageView page={page} state={state} project={project} onChange={change} />
+        <DelaySettingPage state={state} onChange={change} />
       </Box>
     </SubEditorPage>
   );
 }
 
 /** The start delay: seconds, minutes and hours wheels, read from the right. */
-function DelaySettingPage({ state }: { state: AddEditActionState }) {
+function DelaySettingPage({
+  state,
+  onChange,
+}: {
+  state: AddEditActionState;
+  onChange: (update: (state: AddEditActionState) => AddEditActionState) => void;
+}) {
   const { width: W, height: H } = useScreenSize();
   // A stored delay of a day or more keeps its hours on the wheel, so saving it unchanged writes them back.
   const hours = twoDigitTexts(Math.max(23, state.delayHours));
@@ -86,7 +94,7 @@ function DelaySettingPage({ state }: { state: AddEditActionState }) {
           items={twoDigitTexts(59)}
           startIndex={state.delaySeconds}
           {...wheel}
-          onSelected={(value) => store(state, "delaySeconds", value)}
+          onSelected={(delaySeconds) => onChange((s) => s.change({ delaySeconds }))}
         />
         {label("دقیقه")}
         <WheelChooser
@@ -94,7 +102,7 @@ function DelaySettingPage({ state }: { state: AddEditActionState }) {
           items={twoDigitTexts(59)}
           startIndex={state.delayMinutes}
           {...wheel}
-          onSelected={(value) => store(state, "delayMinutes", value)}
+          onSelected={(delayMinutes) => onChange((s) => s.change({ delayMinutes }))}
         />
         {label("ساعت")}
         <WheelChooser
@@ -102,7 +110,7 @@ function DelaySettingPage({ state }: { state: AddEditActionState }) {
           items={hours}
           startIndex={state.delayHours}
           {...wheel}
-          onSelected={(value) => store(state, "delayHours", value)}
+          onSelected={(delayHours) => onChange((s) => s.change({ delayHours }))}
         />
       </Box>
       <Divider sx={{ mt: 1 }} />

@@ -5,8 +5,8 @@ import { Scenario } from "../../../../models/scenario/scenario.ts";
 import { ScenarioAction } from "../../../../models/scenario/scenario_action.ts";
 import { ScenarioFunction } from "../../../../models/scenario/scenario_enums.ts";
 import { FiveState, ThreeState, TwoState } from "../option_state.ts";
-import { AddEditActionState, splitDelay } from "./action_data.ts";
-import { selectedActionPage } from "./action_targets.ts";
+import { type ActionValues, AddEditActionState, splitDelay } from "./action_data.ts";
+import { selectedActionPage, settleActionPage } from "./action_targets.ts";
 import { scenarioTestHome } from "../../../../testing/scenario_test_home.ts";
 
 const F = ScenarioFunction;
@@ -20,11 +20,8 @@ const others = [scenarioWith(258, "شب بخیر"), scenarioWith(44, "صبح"), 
 const edited = scenarioWith(9, "در حال ویرایش");
 
 /** A new action's editor with one function's fields set, as the settings page would leave them. */
-function newAction(fn: ScenarioFunction, fields: Partial<AddEditActionState>): AddEditActionState {
-  const state = AddEditActionState.initState(edited, false, 0, others);
-  Object.assign(state, fields);
-  state.selectedFunction = fn;
-  return state;
+function newAction(fn: ScenarioFunction, fields: Partial<ActionValues>): AddEditActionState {
+  return AddEditActionState.initState(edited, false, 0, others).change({ ...fields, selectedFunction: fn });
 }
 
 /** The same action opened again for editing. */
@@ -115,8 +112,7 @@ describe("action data of every function", () => {
   it("writes a single colour read back and left alone with the percents it was stored with", () => {
     const state = reopen([0x1207, 1, 61, 33, 99], F.RGB);
     expect(state.actionData(home)).toEqual([0x1207, 1, 61, 33, 99]);
-    state.rgbColor = Color.rgb(255, 0, 0);
-    expect(state.actionData(home)).toEqual([0x1207, 1, 100, 0, 0]);
+    expect(state.change({ rgbColor: Color.rgb(255, 0, 0) }).actionData(home)).toEqual([0x1207, 1, 100, 0, 0]);
   });
 
   it("works out the fan-coil and radiator zone from the device again on save: the last match, else 0", () => {
@@ -142,7 +138,6 @@ describe("start delay", () => {
       parts.minutes,
       parts.seconds,
     ]);
-    selectedActionPage(state, home);
     const scenario = scenarioWith(9, "x", state.scenarioAction);
     expect(state.save(scenario, home)).toBe(true);
     expect(scenario.action[0]!.startDelay).toBe(seconds);
@@ -159,29 +154,27 @@ describe("the editor's start and save", () => {
     const scenario = scenarioWith(44, "تنها");
     const state = AddEditActionState.initState(scenario, false, 0, [scenario]);
     expect(state.selectedFunction).toBe(F.DO_SCENARIO);
-    selectedActionPage(state, home);
     expect(state.save(scenario, home)).toBe(false);
     expect(scenario.action).toEqual([]);
   });
 
   it("appends a new action and writes an edited one in its place, only with the selected function's data", () => {
     const scenario = scenarioWith(9, "x", ScenarioAction.create({ function: F.CURTAIN, data: [81, 1] }));
-    const added = AddEditActionState.initState(scenario, false, 0, others);
-    added.selectFunction(home, F.LUCENT);
-    selectedActionPage(added, home);
+    const added = AddEditActionState.initState(scenario, false, 0, others).selectFunction(home, F.LUCENT);
     expect(added.save(scenario, home)).toBe(true);
     expect(scenario.action.map((a) => [a.function, a.data])).toEqual([
       [F.CURTAIN, [81, 1]],
       [F.LUCENT, [50, 0]],
     ]);
 
-    const edit = AddEditActionState.initState(scenario, true, 0, others);
-    edit.selectFunction(home, F.LUCENT);
-    edit.selectFunction(home, F.CURTAIN);
-    selectedActionPage(edit, home);
+    const edit = settleActionPage(
+      AddEditActionState.initState(scenario, true, 0, others)
+        .selectFunction(home, F.LUCENT)
+        .selectFunction(home, F.CURTAIN),
+      home,
+    ).state;
     expect(edit.curtainState).toBe(ThreeState.state2);
-    edit.curtainState = ThreeState.state1;
-    expect(edit.save(scenario, home)).toBe(true);
+    expect(edit.change({ curtainState: ThreeState.state1 }).save(scenario, home)).toBe(true);
     expect(scenario.action.map((a) => [a.function, a.data])).toEqual([
       [F.CURTAIN, [81, 0]],
       [F.LUCENT, [50, 0]],
@@ -217,9 +210,7 @@ describe("a run or stop target that is gone", () => {
     expect(state.save(scenario, home)).toBe(false);
     expect(scenario.action[0]!.data).toEqual([99, 0, 0, 0]);
 
-    state.chooseTargetScenario(2);
-    selectedActionPage(state, home);
-    expect(state.save(scenario, home)).toBe(true);
+    expect(state.chooseTargetScenario(2).save(scenario, home)).toBe(true);
     expect(scenario.action[0]!.data).toEqual([44, 1, 0, 0]);
   });
 });

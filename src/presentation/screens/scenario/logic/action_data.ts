@@ -11,9 +11,21 @@ import {
 } from "../../../../models/scenario/scenario_action_data.ts";
 import { ScenarioFunction } from "../../../../models/scenario/scenario_enums.ts";
 import { FiveState, ThreeState, TwoState } from "../option_state.ts";
+import { settleActionPage } from "./action_targets.ts";
+import { changed, without } from "./editor_state.ts";
 import { getScenarioActionName } from "./scenario_texts.ts";
 import { option } from "./stored_option.ts";
 import { Tuple } from "./tuple.ts";
+
+/** The values of the action editor that a choice replaces. */
+export type ActionValues = Omit<
+  {
+    [
+      K in keyof AddEditActionState as AddEditActionState[K] extends (...args: never[]) => unknown ? never : K
+    ]: AddEditActionState[K];
+  },
+  "isEdit" | "actionIndex" | "startDelay"
+>;
 
 /** Functions the menu never offers: the cooler has no settings page that can name a target. */
 export const excludedFunctions: readonly ScenarioFunction[] = [ScenarioFunction.CONFIGCOOLER];
@@ -62,66 +74,177 @@ function zoneOf(project: Project, kind: "fancoils" | "radiators", target: number
   return zone;
 }
 
+/** The fields of one function read from its data, with the targets they name counted as stored. */
+function readData(
+  fn: ScenarioFunction,
+  data: readonly number[],
+  otherScenarios: readonly Scenario[],
+): Partial<ActionValues> {
+  const v: { -readonly [K in keyof ActionValues]?: ActionValues[K] } = {};
+  const storedTargets = new Set<ActionTargetField>();
+  const stored = (...fields: ActionTargetField[]) => fields.forEach((field) => storedTargets.add(field));
+  const F = ScenarioFunction;
+  switch (fn) {
+    case F.CHANGEMODE: {
+      const { zone, mode } = ActionData.changeMode.read(data);
+      v.modeZone = zone;
+      v.modeNumber = mode;
+      stored("modeZone");
+      break;
+    }
+    case F.CONFIGFANCOIL: {
+      // The zone is worked out again from the device on save.
+      const { target, setpoint, fan } = ActionData.fancoil.read(data);
+      v.fancoilTarget = target;
+      v.fancoilSetpoint = setpoint;
+      v.fancoilFanState = option(fan, 5);
+      stored("fancoilTarget");
+      break;
+    }
+    case F.ELECTRICVALVE: {
+      const { target, setpoint, valve } = ActionData.radiator.read(data);
+      v.radiatorTarget = target;
+      v.radiatorSetpoint = setpoint;
+      v.radiatorValveState = option(valve, 2);
+      stored("radiatorTarget");
+      break;
+    }
+    case F.CURTAIN: {
+      const { target, movement } = ActionData.curtain.read(data);
+      v.curtainTarget = target;
+      v.curtainState = option(movement, 3);
+      stored("curtainTarget");
+      break;
+    }
+    case F.DOZDGIR: {
+      const { away, options } = ActionData.security.read(data);
+      v.securityAwayState = option(away, 2);
+      if (options !== null) {
+        v.applyNewSettings = TwoState.state2;
+        v.exitModeOption = fromBit(options, securityOptionBits.exitMode);
+        v.burglarAlarmOption = fromBit(options, securityOptionBits.burglarAlarm);
+        v.presenceSimulatorOption = fromBit(options, securityOptionBits.presenceSimulator);
+        v.armDisarmSirenOption = fromBit(options, securityOptionBits.armDisarmSiren);
+        v.burglarSirenOption = fromBit(options, securityOptionBits.burglarSiren);
+      }
+      break;
+    }
+    case F.DO_SCENARIO:
+    case F.STOP_SCENARIO: {
+      const { scenarioID } = ActionData.scenarioTarget.read(data);
+      const index = otherScenarios.findIndex((other) => other.scenarioID === scenarioID);
+      v.targetScenarioIndex = index < 0 ? null : index;
+      break;
+    }
+    case F.LUCENT: {
+      const { target, state } = ActionData.lucent.read(data);
+      v.lucentTarget = target;
+      v.lucentState = option(state, 2);
+      stored("lucentTarget");
+      break;
+    }
+    case F.RGB: {
+      const { hexcode, mode, percents } = ActionData.rgb.read(data);
+      v.rgbTarget = hexcode;
+      v.rgbMode = option(mode, 5);
+      if (mode === rgbSingleColor) {
+        v.rgbColor = Color.fromPercents(percents.red, percents.green, percents.blue);
+        v.storedColor = { color: v.rgbColor, percents };
+      }
+      stored("rgbTarget");
+      break;
+    }
+    case F.SENDIR: {
+      const { deviceID, buttonNumber } = ActionData.sendIR.read(data);
+      v.irDeviceId = deviceID;
+      v.irButtonNumber = buttonNumber;
+      stored("irDeviceId", "irButtonNumber");
+      break;
+    }
+    case F.SPEAKER: {
+      const { address, channelCode, state } = ActionData.speaker.read(data);
+      v.speakerTarget = address * 256 + channelCode;
+      v.speakerState = option(state, 2);
+      stored("speakerTarget");
+      break;
+    }
+    case F.SPEAKER_INPUT: {
+      const { address, channel, input } = ActionData.speakerInput.read(data);
+      v.speakerTarget = address * 256 + channel;
+      v.speakerInput = input;
+      stored("speakerTarget", "speakerInput");
+      break;
+    }
+    default:
+      break;
+  }
+  return { ...v, storedTargets };
+}
+
 /**
  * The state of the action editor: one choice field per setting of every function, so switching between
  * functions keeps each page as it was left; only the selected function's fields are written on save. Fields are
  * those of the action data layout, options stored by their index.
  */
 export class AddEditActionState {
-  scenarioAction: ScenarioAction = ScenarioAction.create();
+  readonly scenarioAction: ScenarioAction = ScenarioAction.create();
   /** Index in `otherScenarios` of the scenario to run or stop; null when the stored one is not among them. */
-  targetScenarioIndex: number | null = 0;
-  lucentTarget = 17;
-  lucentState: TwoState = TwoState.state1;
-  curtainTarget = 17;
-  curtainState: ThreeState = ThreeState.state1;
-  irDeviceId = 64;
-  irButtonNumber = 1;
-  fancoilTarget = 17;
-  fancoilSetpoint = 24;
-  fancoilFanState: FiveState = FiveState.state1;
-  radiatorTarget = 17;
-  radiatorSetpoint = 24;
-  radiatorValveState: TwoState = TwoState.state1;
-  securityAwayState: TwoState = TwoState.state1;
-  applyNewSettings: TwoState = TwoState.state1;
-  exitModeOption: TwoState = TwoState.state1;
-  burglarAlarmOption: TwoState = TwoState.state1;
-  presenceSimulatorOption: TwoState = TwoState.state1;
-  armDisarmSirenOption: TwoState = TwoState.state1;
-  burglarSirenOption: TwoState = TwoState.state1;
-  delaySeconds = 0;
-  delayMinutes = 0;
-  delayHours = 0;
-  modeZone = 0;
-  modeNumber = 0;
-  rgbTarget = 7;
-  rgbMode: FiveState = FiveState.state1;
-  rgbColor: Color = Color.rgb(255, 255, 255);
+  readonly targetScenarioIndex: number | null = 0;
+  readonly lucentTarget: number = 17;
+  readonly lucentState: TwoState = TwoState.state1;
+  readonly curtainTarget: number = 17;
+  readonly curtainState: ThreeState = ThreeState.state1;
+  readonly irDeviceId: number = 64;
+  readonly irButtonNumber: number = 1;
+  readonly fancoilTarget: number = 17;
+  readonly fancoilSetpoint: number = 24;
+  readonly fancoilFanState: FiveState = FiveState.state1;
+  readonly radiatorTarget: number = 17;
+  readonly radiatorSetpoint: number = 24;
+  readonly radiatorValveState: TwoState = TwoState.state1;
+  readonly securityAwayState: TwoState = TwoState.state1;
+  readonly applyNewSettings: TwoState = TwoState.state1;
+  readonly exitModeOption: TwoState = TwoState.state1;
+  readonly burglarAlarmOption: TwoState = TwoState.state1;
+  readonly presenceSimulatorOption: TwoState = TwoState.state1;
+  readonly armDisarmSirenOption: TwoState = TwoState.state1;
+  readonly burglarSirenOption: TwoState = TwoState.state1;
+  readonly delaySeconds: number = 0;
+  readonly delayMinutes: number = 0;
+  readonly delayHours: number = 0;
+  readonly modeZone: number = 0;
+  readonly modeNumber: number = 0;
+  readonly rgbTarget: number = 7;
+  readonly rgbMode: FiveState = FiveState.state1;
+  readonly rgbColor: Color = Color.rgb(255, 255, 255);
   /**
    * The percents a stored single-colour action carried and the colour they were read as. Percent → channel →
    * percent loses one now and then (61 → 155 → 60), so an unchanged colour is written back as it was stored.
    */
-  private storedColor: { readonly color: Color; readonly percents: ColorPercents } | null = null;
+  readonly storedColor: { readonly color: Color; readonly percents: ColorPercents } | null = null;
   /** Amplifier output: address × 256 + channel code. */
-  speakerTarget = 0x230c;
-  speakerInput = 1;
-  speakerState: TwoState = TwoState.state1;
-  otherScenarios: Scenario[] = [];
-  selectedFunction: ScenarioFunction = ScenarioFunction.LUCENT;
-  /** Set by the settings page at every build: the page has a target to save. */
-  canSave = false;
+  readonly speakerTarget: number = 0x230c;
+  readonly speakerInput: number = 1;
+  readonly speakerState: TwoState = TwoState.state1;
+  readonly otherScenarios: readonly Scenario[] = [];
+  readonly selectedFunction: ScenarioFunction = ScenarioFunction.LUCENT;
   /**
    * Target fields read from the edited action that its settings page has not found in the project yet. Such a
    * field shows as not defined and blocks the save until the user picks an entry; it is never silently replaced.
    */
-  readonly storedTargets = new Set<ActionTargetField>();
+  readonly storedTargets: ReadonlySet<ActionTargetField> = new Set<ActionTargetField>();
   readonly isEdit: boolean;
   readonly actionIndex: number;
 
   private constructor(isEdit: boolean, actionIndex: number) {
     this.isEdit = isEdit;
     this.actionIndex = actionIndex;
+    Object.freeze(this);
+  }
+
+  /** This state with some values replaced. */
+  change(values: Partial<ActionValues>): AddEditActionState {
+    return changed(this, values);
   }
 
   /**
@@ -135,131 +258,29 @@ export class AddEditActionState {
     scenarios: readonly Scenario[],
   ): AddEditActionState {
     const state = new AddEditActionState(isEdit, actionIndex);
-    state.otherScenarios = scenarios.filter((other) => other.scenarioID !== scenario.scenarioID);
+    const otherScenarios = scenarios.filter((other) => other.scenarioID !== scenario.scenarioID);
     const action = isEdit ? scenario.action[actionIndex] : undefined;
-    if (action === undefined) {
-      state.selectedFunction = ScenarioFunction.DO_SCENARIO;
-      return state;
-    }
+    if (action === undefined) return state.change({ otherScenarios, selectedFunction: ScenarioFunction.DO_SCENARIO });
     const delay = splitDelay(action.startDelay);
-    state.delaySeconds = delay.seconds;
-    state.delayMinutes = delay.minutes;
-    state.delayHours = delay.hours;
-    state.scenarioAction = action;
-    state.selectedFunction = action.function;
-    state.readData(action.function, action.data);
-    return state;
-  }
-
-  /** Fills the fields of one function from its data. */
-  private readData(fn: ScenarioFunction, data: readonly number[]): void {
-    const stored = (...fields: ActionTargetField[]) => fields.forEach((field) => this.storedTargets.add(field));
-    const F = ScenarioFunction;
-    switch (fn) {
-      case F.CHANGEMODE: {
-        const { zone, mode } = ActionData.changeMode.read(data);
-        this.modeZone = zone;
-        this.modeNumber = mode;
-        stored("modeZone");
-        return;
-      }
-      case F.CONFIGFANCOIL: {
-        // The zone is worked out again from the device on save.
-        const { target, setpoint, fan } = ActionData.fancoil.read(data);
-        this.fancoilTarget = target;
-        this.fancoilSetpoint = setpoint;
-        this.fancoilFanState = option(fan, 5);
-        stored("fancoilTarget");
-        return;
-      }
-      case F.ELECTRICVALVE: {
-        const { target, setpoint, valve } = ActionData.radiator.read(data);
-        this.radiatorTarget = target;
-        this.radiatorSetpoint = setpoint;
-        this.radiatorValveState = option(valve, 2);
-        stored("radiatorTarget");
-        return;
-      }
-      case F.CURTAIN: {
-        const { target, movement } = ActionData.curtain.read(data);
-        this.curtainTarget = target;
-        this.curtainState = option(movement, 3);
-        stored("curtainTarget");
-        return;
-      }
-      case F.DOZDGIR: {
-        const { away, options } = ActionData.security.read(data);
-        this.securityAwayState = option(away, 2);
-        if (options !== null) {
-          this.applyNewSettings = TwoState.state2;
-          this.exitModeOption = fromBit(options, securityOptionBits.exitMode);
-          this.burglarAlarmOption = fromBit(options, securityOptionBits.burglarAlarm);
-          this.presenceSimulatorOption = fromBit(options, securityOptionBits.presenceSimulator);
-          this.armDisarmSirenOption = fromBit(options, securityOptionBits.armDisarmSiren);
-          this.burglarSirenOption = fromBit(options, securityOptionBits.burglarSiren);
-        }
-        return;
-      }
-      case F.DO_SCENARIO:
-      case F.STOP_SCENARIO: {
-        const { scenarioID } = ActionData.scenarioTarget.read(data);
-        const index = this.otherScenarios.findIndex((other) => other.scenarioID === scenarioID);
-        this.targetScenarioIndex = index < 0 ? null : index;
-        return;
-      }
-      case F.LUCENT: {
-        const { target, state } = ActionData.lucent.read(data);
-        this.lucentTarget = target;
-        this.lucentState = option(state, 2);
-        stored("lucentTarget");
-        return;
-      }
-      case F.RGB: {
-        const { hexcode, mode, percents } = ActionData.rgb.read(data);
-        this.rgbTarget = hexcode;
-        this.rgbMode = option(mode, 5);
-        if (mode === rgbSingleColor) {
-          this.rgbColor = Color.fromPercents(percents.red, percents.green, percents.blue);
-          this.storedColor = { color: this.rgbColor, percents };
-        }
-        stored("rgbTarget");
-        return;
-      }
-      case F.SENDIR: {
-        const { deviceID, buttonNumber } = ActionData.sendIR.read(data);
-        this.irDeviceId = deviceID;
-        this.irButtonNumber = buttonNumber;
-        stored("irDeviceId", "irButtonNumber");
-        return;
-      }
-      case F.SPEAKER: {
-        const { address, channelCode, state } = ActionData.speaker.read(data);
-        this.speakerTarget = address * 256 + channelCode;
-        this.speakerState = option(state, 2);
-        stored("speakerTarget");
-        return;
-      }
-      case F.SPEAKER_INPUT: {
-        const { address, channel, input } = ActionData.speakerInput.read(data);
-        this.speakerTarget = address * 256 + channel;
-        this.speakerInput = input;
-        stored("speakerTarget", "speakerInput");
-        return;
-      }
-      default:
-        return;
-    }
+    return state.change({
+      otherScenarios,
+      delaySeconds: delay.seconds,
+      delayMinutes: delay.minutes,
+      delayHours: delay.hours,
+      scenarioAction: action,
+      selectedFunction: action.function,
+      ...readData(action.function, action.data, otherScenarios),
+    });
   }
 
   /** A target the user picked in a drop-down: it counts as chosen from now on. */
-  chooseTarget(field: ActionTargetField, value: number): void {
-    this[field] = value;
-    this.storedTargets.delete(field);
+  chooseTarget(field: ActionTargetField, value: number): AddEditActionState {
+    return this.change({ [field]: value, storedTargets: without(this.storedTargets, field) });
   }
 
   /** The scenario the user picked to run or stop, by its index in `otherScenarios`. */
-  chooseTargetScenario(index: number): void {
-    this.targetScenarioIndex = index;
+  chooseTargetScenario(index: number): AddEditActionState {
+    return this.change({ targetScenarioIndex: index });
   }
 
   /** The function menu: the project's supported functions in their order, without the excluded ones. */
@@ -278,9 +299,9 @@ export class AddEditActionState {
   }
 
   /** A choice in the function menu; no value picks the menu's first function. */
-  selectFunction(project: Project, fn: ScenarioFunction | null): void {
+  selectFunction(project: Project, fn: ScenarioFunction | null): AddEditActionState {
     const chosen = fn ?? this.getActionList(project)[0]?.value;
-    if (chosen !== undefined) this.selectedFunction = chosen;
+    return chosen === undefined ? this : this.change({ selectedFunction: chosen });
   }
 
   get startDelay(): number {
@@ -365,16 +386,17 @@ export class AddEditActionState {
   }
 
   /**
-   * The save of "ذخیره": with `canSave` (as the last build of the settings page left it) writes the action,
+   * The save of "ذخیره": when the settings page, built as it is shown, has a target, writes the action,
    * its delay, and puts it into the scenario (in its place when edited, at the end when new). Returns whether it
    * saved; the screen then refreshes the editor and closes.
    */
   save(scenario: Scenario, project: Project): boolean {
-    if (!this.canSave) return false;
-    if (!this.setScenarioActionDetail(project)) return false;
-    this.scenarioAction.startDelay = this.startDelay;
-    if (this.isEdit) scenario.action[this.actionIndex] = this.scenarioAction;
-    else scenario.action.push(this.scenarioAction);
+    const { state, view: page } = settleActionPage(this, project);
+    if (!page.canSave) return false;
+    if (!state.setScenarioActionDetail(project)) return false;
+    state.scenarioAction.startDelay = state.startDelay;
+    if (state.isEdit) scenario.action[state.actionIndex] = state.scenarioAction;
+    else scenario.action.push(state.scenarioAction);
     return true;
   }
 }

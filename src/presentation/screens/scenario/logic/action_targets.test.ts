@@ -6,7 +6,13 @@ import { ScenarioFunction } from "../../../../models/scenario/scenario_enums.ts"
 import { Amp2ChannelOutput } from "../../../../models/sound/amp2_channel_output.ts";
 import { Amp5ChannelOutput } from "../../../../models/sound/amp5_channel_output.ts";
 import { AddEditActionState } from "./action_data.ts";
-import { lucentTargetItems, selectedActionPage, spaceZoneItems, speakerTargetItems } from "./action_targets.ts";
+import {
+  lucentTargetItems,
+  selectedActionPage,
+  settleActionPage,
+  spaceZoneItems,
+  speakerTargetItems,
+} from "./action_targets.ts";
 import { scenarioTestHome } from "../../../../testing/scenario_test_home.ts";
 
 const F = ScenarioFunction;
@@ -17,9 +23,9 @@ function editing(fn: ScenarioFunction, data: number[]): { state: AddEditActionSt
 }
 
 function adding(fn: ScenarioFunction): AddEditActionState {
-  const state = AddEditActionState.initState(Scenario.create({ scenarioID: 9 }), false, 0, []);
-  state.selectedFunction = fn;
-  return state;
+  return AddEditActionState.initState(Scenario.create({ scenarioID: 9 }), false, 0, []).change({
+    selectedFunction: fn,
+  });
 }
 
 const labels = (items: readonly { label: string }[]) => items.map((item) => item.label);
@@ -69,8 +75,7 @@ describe("target lists", () => {
 
 describe("the target of a settings page", () => {
   it("moves a new action's default target to the first entry and lets it save", () => {
-    const state = adding(F.LUCENT);
-    const page = selectedActionPage(state, scenarioTestHome());
+    const { state, view: page } = settleActionPage(adding(F.LUCENT), scenarioTestHome());
     expect(page).toMatchObject({ kind: "target", canSave: true, target: { defined: true } });
     expect(state.lucentTarget).toBe(50);
   });
@@ -79,16 +84,14 @@ describe("the target of a settings page", () => {
     const project = scenarioTestHome();
     const { state, scenario } = editing(F.LUCENT, [129, 1]);
     project.spaces[1]!.lucents = [];
-    const page = selectedActionPage(state, project);
+    const { state: settled, view: page } = settleActionPage(state, project);
     expect(page).toMatchObject({ canSave: false, target: { defined: false, undefinedText: "روشنایی تعریف نشده" } });
-    expect(state.lucentTarget).toBe(129);
-    state.delayMinutes = 5;
-    expect(state.save(scenario, project)).toBe(false);
+    expect(settled.lucentTarget).toBe(129);
+    const delayed = settled.change({ delayMinutes: 5 });
+    expect(delayed.save(scenario, project)).toBe(false);
     expect(scenario.action[0]!.data).toEqual([129, 1]);
 
-    state.chooseTarget("lucentTarget", 148);
-    selectedActionPage(state, project);
-    expect(state.save(scenario, project)).toBe(true);
+    expect(delayed.chooseTarget("lucentTarget", 148).save(scenario, project)).toBe(true);
     expect(scenario.action[0]!.data).toEqual([148, 1]);
     expect(scenario.action[0]!.startDelay).toBe(300);
   });
@@ -115,9 +118,8 @@ describe("the target of a settings page", () => {
   });
 
   it("moves a new IR action to the transmitter's first button, and refuses a stored button that is gone", () => {
-    const state = adding(F.SENDIR);
-    state.irButtonNumber = 40;
-    expect(selectedActionPage(state, scenarioTestHome()).canSave).toBe(true);
+    const { state, view } = settleActionPage(adding(F.SENDIR).change({ irButtonNumber: 40 }), scenarioTestHome());
+    expect(view.canSave).toBe(true);
     expect([state.irDeviceId, state.irButtonNumber]).toEqual([64, 1]);
     const { state: stored } = editing(F.SENDIR, [64, 40]);
     expect(selectedActionPage(stored, scenarioTestHome())).toMatchObject({

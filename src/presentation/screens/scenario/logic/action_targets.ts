@@ -8,6 +8,7 @@ import { deviceLabel, noOutputText, undefinedSpaceText } from "./condition_look_
 import { moduleKey } from "../../../../models/scenario/data_layout.ts";
 import { amp2SpeakerKey, amp5SpeakerKey } from "./device_keys.ts";
 import { spaceModeEntries } from "./scenario_texts.ts";
+import { type Settled, without } from "./editor_state.ts";
 import { settleTarget } from "./target_choice.ts";
 import type { TargetChoice } from "./target_choice.ts";
 import { Tuple, uniqueByValue } from "./tuple.ts";
@@ -246,77 +247,84 @@ const targetPages: Readonly<
 };
 
 /**
- * Settles one target field against its list, writing the correction into the editor (as the page does while
- * it is built), and describes the drop-down; null for an empty list.
+ * The settings page of the editor's selected function, built from the project: the state with its target fields
+ * settled against their lists, and the page with those lists and whether it may save. The given state stays as
+ * it was.
  */
-function settleField(
+export function settleActionPage(
   state: AddEditActionState,
+  project: Project,
+): Settled<AddEditActionState, ActionSettingPage> {
+  let settled = state;
+  // Settles one target field against its list and describes the drop-down; null for an empty list.
+  const settleField = (
+    field: ActionTargetField,
+    items: readonly Item[],
+    heading: string,
+    undefinedText: string,
+  ): PageDropDown | null => {
+    const stored = settled.storedTargets.has(field);
+    const choice = settleTarget(items, settled[field], stored);
+    if (choice.value !== settled[field] || (choice.defined && stored)) {
+      const storedTargets = choice.defined ? without(settled.storedTargets, field) : settled.storedTargets;
+      settled = settled.change({ [field]: choice.value, storedTargets });
+    }
+    return items.length === 0 ? null : { ...choice, heading, undefinedText };
+  };
+  const view = buildPage(() => settled, settleField, project);
+  return { state: settled, view };
+}
+
+/** The page of `settleActionPage` alone. */
+export function selectedActionPage(state: AddEditActionState, project: Project): ActionSettingPage {
+  return settleActionPage(state, project).view;
+}
+
+type SettleField = (
   field: ActionTargetField,
   items: readonly Item[],
   heading: string,
   undefinedText: string,
-): PageDropDown | null {
-  const choice = settleTarget(items, state[field], state.storedTargets.has(field));
-  state[field] = choice.value;
-  if (choice.defined) state.storedTargets.delete(field);
-  return items.length === 0 ? null : { ...choice, heading, undefinedText };
-}
+) => PageDropDown | null;
 
-/**
- * The settings page of the editor's selected function, built from the project: the target lists with their
- * corrections written into the editor's fields, and `canSave` set as the page finds a target.
- */
-export function selectedActionPage(state: AddEditActionState, project: Project): ActionSettingPage {
-  const page = buildPage(state, project);
-  state.canSave = page.canSave;
-  return page;
-}
-
-function buildPage(state: AddEditActionState, project: Project): ActionSettingPage {
+function buildPage(current: () => AddEditActionState, settleField: SettleField, project: Project): ActionSettingPage {
   const F = ScenarioFunction;
+  const state = current();
   const fn = state.selectedFunction;
   const single = targetPages[fn];
   if (single !== undefined) {
-    const target = settleField(state, single.field, single.items(project), single.heading, single.undefinedText);
+    const target = settleField(single.field, single.items(project), single.heading, single.undefinedText);
     return { kind: "target", fn, target, emptyText: single.emptyText, canSave: target?.defined ?? false };
   }
   switch (fn) {
     case F.SENDIR: {
       const devices = settleField(
-        state,
         "irDeviceId",
         irDeviceItems(project),
         "انتخاب دستگاه مورد نظر",
         undefinedTexts.device,
       );
       if (devices === null) return { kind: "ir", devices, buttons: null, canSave: false };
-      const buttonItems = irButtonItems(project, state.irDeviceId);
-      const buttons = settleField(
-        state,
-        "irButtonNumber",
-        buttonItems,
-        "انتخاب دکمه مورد نظر",
-        undefinedTexts.irButton,
-      );
+      const buttonItems = irButtonItems(project, current().irDeviceId);
+      const buttons = settleField("irButtonNumber", buttonItems, "انتخاب دکمه مورد نظر", undefinedTexts.irButton);
       const canSave = devices.defined && (buttons?.defined ?? false);
       return { kind: "ir", devices, buttons: buttons ?? emptyDropDown("انتخاب دکمه مورد نظر"), canSave };
     }
     case F.SPEAKER_INPUT: {
       const speakers = settleField(
-        state,
         "speakerTarget",
         speakerInputSpeakerItems(project),
         "انتخاب بلندگو مورد نظر",
         undefinedTexts.speaker,
       );
       if (speakers === null) return { kind: "speakerInput", speakers, inputs: null, canSave: false };
-      const inputItems = speakerInputItems(project, state.speakerTarget);
-      const inputs = settleField(state, "speakerInput", inputItems, "انتخاب ورودی مورد نظر", undefinedTexts.input);
+      const inputItems = speakerInputItems(project, current().speakerTarget);
+      const inputs = settleField("speakerInput", inputItems, "انتخاب ورودی مورد نظر", undefinedTexts.input);
       const canSave = speakers.defined && (inputs?.defined ?? false);
       return { kind: "speakerInput", speakers, inputs: inputs ?? emptyDropDown("انتخاب ورودی مورد نظر"), canSave };
     }
     case F.CHANGEMODE: {
-      const spaces = settleField(state, "modeZone", spaceZoneItems(project), "انتخاب فضا مورد نظر", undefinedSpaceText);
+      const spaces = settleField("modeZone", spaceZoneItems(project), "انتخاب فضا مورد نظر", undefinedSpaceText);
       return { kind: "changeMode", spaces, modes: spaceModeItems(), canSave: spaces?.defined ?? false };
     }
     case F.DO_SCENARIO:

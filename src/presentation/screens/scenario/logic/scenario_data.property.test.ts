@@ -30,7 +30,7 @@ import {
   lucentTargetItems,
   radiatorTargetItems,
   rgbTargetItems,
-  selectedActionPage,
+  settleActionPage,
   spaceZoneItems,
   speakerInputItems,
   speakerInputSpeakerItems,
@@ -105,50 +105,62 @@ const pick = (items: readonly Item[], n: number): number | undefined =>
 
 const others = (ids: number[]) => ids.map((id, index) => Scenario.create({ scenarioID: id, name: `سناریو ${index}` }));
 
-/** Sets the chosen function's fields to valid choices of the project; false when the project has no target. */
-function choose(state: AddEditActionState, project: Project, fn: ScenarioFunction, n: number[]): boolean {
+/** The state with the chosen function's fields set to valid choices of the project; null when it has no target. */
+function choose(
+  start: AddEditActionState,
+  project: Project,
+  fn: ScenarioFunction,
+  n: number[],
+): AddEditActionState | null {
+  const found = fill(start, project, fn, n);
+  return found === null ? null : found.state;
+}
+
+function fill(start: AddEditActionState, project: Project, fn: ScenarioFunction, n: number[]) {
   const at = (i: number) => n[i]!;
+  let state = start;
+  const done = (ok: boolean) => (ok ? { state } : null);
   const set = (field: Parameters<AddEditActionState["chooseTarget"]>[0], value: number | undefined) => {
     if (value === undefined) return false;
-    state.chooseTarget(field, value);
+    state = state.chooseTarget(field, value);
     return true;
   };
   const F = ScenarioFunction;
   switch (fn) {
     case F.DO_SCENARIO:
     case F.STOP_SCENARIO:
-      if (state.otherScenarios.length === 0) return false;
-      state.chooseTargetScenario(at(0) % state.otherScenarios.length);
-      return true;
+      if (state.otherScenarios.length === 0) return null;
+      state = state.chooseTargetScenario(at(0) % state.otherScenarios.length);
+      return done(true);
     case F.LUCENT:
-      state.lucentState = (at(1) % 2) as 0 | 1;
-      return set("lucentTarget", pick(lucentTargetItems(project), at(0)));
+      state = state.change({ lucentState: (at(1) % 2) as 0 | 1 });
+      return done(set("lucentTarget", pick(lucentTargetItems(project), at(0))));
     case F.SENDIR: {
-      if (!set("irDeviceId", pick(irDeviceItems(project), at(0)))) return false;
-      return set("irButtonNumber", pick(irButtonItems(project, state.irDeviceId), at(1)));
+      if (!set("irDeviceId", pick(irDeviceItems(project), at(0)))) return null;
+      return done(set("irButtonNumber", pick(irButtonItems(project, state.irDeviceId), at(1))));
     }
     case F.CURTAIN:
-      state.curtainState = (at(1) % 3) as 0 | 1 | 2;
-      return set("curtainTarget", pick(curtainTargetItems(project), at(0)));
+      state = state.change({ curtainState: (at(1) % 3) as 0 | 1 | 2 });
+      return done(set("curtainTarget", pick(curtainTargetItems(project), at(0))));
     case F.CHANGEMODE:
-      state.modeNumber = at(1) % 6;
-      return set("modeZone", pick(spaceZoneItems(project), at(0)));
+      state = state.change({ modeNumber: at(1) % 6 });
+      return done(set("modeZone", pick(spaceZoneItems(project), at(0))));
     case F.CONFIGFANCOIL:
-      state.fancoilSetpoint = 16 + (at(1) % 20);
-      state.fancoilFanState = (at(2) % 5) as 0 | 1 | 2 | 3 | 4;
-      return set("fancoilTarget", pick(fancoilTargetItems(project), at(0)));
+      state = state.change({ fancoilSetpoint: 16 + (at(1) % 20) });
+      state = state.change({ fancoilFanState: (at(2) % 5) as 0 | 1 | 2 | 3 | 4 });
+      return done(set("fancoilTarget", pick(fancoilTargetItems(project), at(0))));
     case F.ELECTRICVALVE:
-      state.radiatorSetpoint = 16 + (at(1) % 20);
-      state.radiatorValveState = (at(2) % 2) as 0 | 1;
-      return set("radiatorTarget", pick(radiatorTargetItems(project), at(0)));
+      state = state.change({ radiatorSetpoint: 16 + (at(1) % 20) });
+      state = state.change({ radiatorValveState: (at(2) % 2) as 0 | 1 });
+      return done(set("radiatorTarget", pick(radiatorTargetItems(project), at(0))));
     case F.RGB:
-      state.rgbMode = (at(1) % 5) as 0 | 1 | 2 | 3 | 4;
-      state.rgbColor = Color.rgb(at(2) % 256, at(3) % 256, at(4) % 256);
-      return set("rgbTarget", pick(rgbTargetItems(project), at(0)));
+      state = state.change({ rgbMode: (at(1) % 5) as 0 | 1 | 2 | 3 | 4 });
+      state = state.change({ rgbColor: Color.rgb(at(2) % 256, at(3) % 256, at(4) % 256) });
+      return done(set("rgbTarget", pick(rgbTargetItems(project), at(0))));
     case F.DOZDGIR: {
       const bits = at(0);
       const flag = (bit: number) => ((bits >> bit) & 1) as 0 | 1;
-      Object.assign(state, {
+      state = state.change({
         securityAwayState: flag(0),
         applyNewSettings: flag(1),
         exitModeOption: flag(2),
@@ -157,16 +169,16 @@ function choose(state: AddEditActionState, project: Project, fn: ScenarioFunctio
         armDisarmSirenOption: flag(5),
         burglarSirenOption: flag(6),
       });
-      return true;
+      return done(true);
     }
     case F.SPEAKER:
-      state.speakerState = (at(1) % 2) as 0 | 1;
-      return set("speakerTarget", pick(speakerTargetItems(project), at(0)));
+      state = state.change({ speakerState: (at(1) % 2) as 0 | 1 });
+      return done(set("speakerTarget", pick(speakerTargetItems(project), at(0))));
     case F.SPEAKER_INPUT:
-      if (!set("speakerTarget", pick(speakerInputSpeakerItems(project), at(0)))) return false;
-      return set("speakerInput", pick(speakerInputItems(project, state.speakerTarget), at(1)));
+      if (!set("speakerTarget", pick(speakerInputSpeakerItems(project), at(0)))) return null;
+      return done(set("speakerInput", pick(speakerInputItems(project, state.speakerTarget), at(1))));
     default:
-      return false;
+      return null;
   }
 }
 
@@ -223,19 +235,23 @@ describe("action data written then read", () => {
         fc.integer({ min: 0, max: 100 * 3600 }),
         (project, fn, n, ids, delay) => {
           const scenario = Scenario.create({ scenarioID: 0xfffffffe, name: "ویرایش" });
-          const state = AddEditActionState.initState(scenario, false, 0, others(ids));
-          state.selectFunction(project, fn);
-          fc.pre(choose(state, project, fn, n));
-          Object.assign(state, {
-            delayHours: Math.trunc(delay / 3600),
-            delayMinutes: Math.trunc(delay / 60) % 60,
-            delaySeconds: delay % 60,
-          });
-          selectedActionPage(state, project);
+          const opened = AddEditActionState.initState(scenario, false, 0, others(ids)).selectFunction(project, fn);
+          const chosen = choose(opened, project, fn, n);
+          fc.pre(chosen !== null);
+          const state = settleActionPage(
+            chosen.change({
+              delayHours: Math.trunc(delay / 3600),
+              delayMinutes: Math.trunc(delay / 60) % 60,
+              delaySeconds: delay % 60,
+            }),
+            project,
+          ).state;
           expect(state.save(scenario, project)).toBe(true);
 
-          const read = AddEditActionState.initState(scenario, true, 0, others(ids));
-          const page = selectedActionPage(read, project);
+          const { state: read, view: page } = settleActionPage(
+            AddEditActionState.initState(scenario, true, 0, others(ids)),
+            project,
+          );
           expect(page.canSave).toBe(true);
           expect(read.selectedFunction).toBe(fn);
           expect(choices(read, fn)).toEqual(choices(state, fn));
