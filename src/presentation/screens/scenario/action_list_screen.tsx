@@ -17,7 +17,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import Divider from "@mui/material/Divider";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import { useEffect, useEffectEvent, useReducer, useRef, useState, type ReactNode } from "react";
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from "react";
 import { ProjectScenarioBloc } from "../../../logic/bloc/project_scenario/project_scenario_bloc.ts";
 import { RefreshScenarioListPage } from "../../../logic/bloc/project_scenario/project_scenario_event.ts";
 import {
@@ -56,6 +56,7 @@ import {
   saveFailedText,
   showsFloatingAddButton,
   workingCopyOf,
+  edited,
 } from "./action_list_view.ts";
 import { ScenarioAppBar } from "./app_bar.tsx";
 import { FloatingAddButton } from "./sub_editor_parts.tsx";
@@ -100,8 +101,9 @@ export default function ActionListScreen({ scenario, isNew }: ActionListScreenPr
   const scenarioBloc = useRegistry(ProjectScenarioBloc);
   const state = useBlocState(scenarioBloc);
   const { project } = useHubStructure();
-  const [copy] = useState(() => workingCopyOf(scenario));
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const [copy, setCopy] = useState(() => workingCopyOf(scenario));
+  // The page's own changes give it a new copy; the sub-editors it opens write into the copy they were given.
+  const edit = (change: (draft: Scenario) => void): void => setCopy((current) => edited(current, change));
   const [showFab, setShowFab] = useState(false);
   const conditionPending = useRef(true);
 
@@ -154,10 +156,12 @@ export default function ActionListScreen({ scenario, isNew }: ActionListScreenPr
             title={changeScenarioTypeMenuTitle}
             supportedConditions={project.supportedConditions}
             onSelected={(type) => {
-              const outcome = chooseScenarioType(copy, type);
+              const draft = workingCopyOf(copy);
+              const outcome = chooseScenarioType(draft, type);
               if (outcome.kind === "none") return;
               navigator.pop();
-              if (outcome.kind === "manual") redraw();
+              // Only manual changes the copy here; the other types change it when their editor saves.
+              if (outcome.kind === "manual") setCopy(draft);
               else openConditionEditor(outcome.type);
             }}
           />
@@ -170,8 +174,7 @@ export default function ActionListScreen({ scenario, isNew }: ActionListScreenPr
   const onDragEnd = ({ active, over }: DragEndEvent): void => {
     if (over === null || active.id === over.id) return;
     const from = Number(active.id);
-    reorderActions(copy.action, from, insertionPosition(from, Number(over.id)));
-    redraw();
+    edit((draft) => reorderActions(draft.action, from, insertionPosition(from, Number(over.id))));
   };
 
   return (
@@ -220,8 +223,8 @@ export default function ActionListScreen({ scenario, isNew }: ActionListScreenPr
               variant="standard"
               value={copy.name}
               onChange={(event) => {
-                renameScenario(copy, event.target.value);
-                redraw();
+                const name = event.target.value;
+                edit((draft) => renameScenario(draft, name));
               }}
               slotProps={{
                 htmlInput: { "aria-label": "نام سناریو", dir: "rtl" },
@@ -311,10 +314,7 @@ export default function ActionListScreen({ scenario, isNew }: ActionListScreenPr
                         void askQuestion(navigator, {
                           title: "حذف عملکرد",
                           lines: ["آیا از حذف عملکرد اطمینان دارید؟"],
-                          onYes: () => {
-                            deleteAction(copy, index);
-                            redraw();
-                          },
+                          onYes: () => edit((draft) => deleteAction(draft, index)),
                         });
                       }}
                     />

@@ -9,6 +9,7 @@ import {
 import {
   actionLimitText,
   chooseScenarioType,
+  edited,
   insertionPosition,
   prepareSave,
   reorderActions,
@@ -102,6 +103,16 @@ describe("the working copy", () => {
     reorderActions(copy.action, 0, 4);
     expect(original.name).toBe("اصل");
     expect(order(original.action)).toEqual([0, 1, 2, 3]);
+  });
+
+  it("gives the page's own change as a new copy and leaves the one it drew from as it was", () => {
+    const drawn = Scenario.create({ name: "اصل", action: four() });
+    const next = edited(drawn, (draft) => reorderActions(draft.action, 3, 0));
+    expect(next).not.toBe(drawn);
+    expect([order(next.action), order(drawn.action)]).toEqual([
+      [3, 0, 1, 2],
+      [0, 1, 2, 3],
+    ]);
   });
 });
 

@@ -13,6 +13,16 @@ export function workingCopyOf(scenario: Scenario): Scenario {
 }
 
 /**
+ * The working copy after one of the editor's own changes: a new copy with the change made, the copy it comes from
+ * left as it was, so the page draws again because its state is a new object.
+ */
+export function edited(copy: Scenario, change: (draft: Scenario) => void): Scenario {
+  const draft = Scenario.deepCopy(copy);
+  change(draft);
+  return draft;
+}
+
+/**
  * Moves an action as the list reports the move: from index `from` to the insertion position `to`, counted in the
  * list before the move (so a move down lands one place above `to`).
  */

@@ -6,7 +6,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import Divider from "@mui/material/Divider";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
-import { useReducer, useState } from "react";
+import { useState } from "react";
 import { ProjectScenarioBloc } from "../../../logic/bloc/project_scenario/project_scenario_bloc.ts";
 import {
   RefreshScenarioActionListPage,
@@ -37,6 +37,7 @@ import { ThreeState } from "./option_state.ts";
 import { scenarioAssetUrl } from "./scenario_assets.ts";
 import { showNotice } from "./scenario_dialogs.tsx";
 import { scenarioTintColors } from "./scenario_tints.ts";
+import { edited } from "./action_list_view.ts";
 import { OptionRadioRow, store, SubEditorPage, FloatingAddButton } from "./sub_editor_parts.tsx";
 import { TextPieceLine } from "./text_piece_line.tsx";
 import { useHubStructure } from "../../hooks/use_hub.ts";
@@ -68,10 +69,9 @@ export default function ExtraConditionsListScreen({ scenario }: ExtraConditionsL
   const scenarioBloc = useRegistry(ProjectScenarioBloc);
   const state = useBlocState(scenarioBloc);
   const { project } = useHubStructure();
-  const [backupScenario] = useState(() => Scenario.deepCopy(scenario));
+  const [backupScenario, setBackupScenario] = useState(() => Scenario.deepCopy(scenario));
   const [operator, setOperator] = useState<ThreeState>(() => operatorChoice(backupScenario.conditionalOperator));
   const [showFab, setShowFab] = useState(false);
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
 
   useBlocListener(scenarioBloc, (next) => {
     if (next instanceof SubmittingProjectScenarioSucceed) {
@@ -151,10 +151,10 @@ export default function ExtraConditionsListScreen({ scenario }: ExtraConditionsL
                   <ExtraConditionSettingScreen condition={condition} isNewCondition={false} scenario={null} />,
                 )
               }
-              onDelete={() => {
-                backupScenario.scenarioConditional.splice(index, 1);
-                redraw();
-              }}
+              onDelete={() =>
+                // A new copy for the page's own change; the condition editors write into the copy they were given.
+                setBackupScenario((current) => edited(current, (draft) => draft.scenarioConditional.splice(index, 1)))
+              }
             />
           ))}
         </Box>
