@@ -23,6 +23,8 @@ export interface LinkContext {
 export interface ScreenRoute<Props> {
   /** Asks for the screen's chunk now (the next screen the user is likely to open), once. */
   preload(): Promise<void>;
+  /** Whether the screen's code is in. */
+  readonly isLoaded: boolean;
   /**
    * The screen as an element: the screen itself once its code is in, so that opening it never suspends; before
    * that, its lazy form, which shows a spinner until the code has loaded.
@@ -53,6 +55,9 @@ function screenRoute<Props extends object>(load: () => Promise<{ default: Compon
   };
   return {
     preload,
+    get isLoaded() {
+      return loaded !== null;
+    },
     element: (props) => {
       if (loaded !== null) return createElement(loaded, props);
       void preload();
@@ -113,8 +118,26 @@ export const routes = {
  * stored sign-in is being checked, so that the list opens without waiting on a load.
  */
 export function preloadSignedIn(registry: Registry | null): void {
-  void routes.projectList.preload();
-  if (registry !== null) void completeRegistry(registry);
+  const objects = registry === null ? Promise.resolve() : completeRegistry(registry);
+  // The list's next screens after the list's own code: a tap on a card as soon as the list shows finds them in.
+  void Promise.all([routes.projectList.preload(), objects]).then(
+    () => {
+      void routes.home.preload();
+      void routes.securitySystemOnlyHome.preload();
+    },
+    // The list then loads what it lacks when it opens.
+    () => undefined,
+  );
+}
+
+/**
+ * Runs `show` at once when the screen's code is in, else once it has loaded: the page is pushed when it can be
+ * drawn directly, and no pass of it waits suspended (a suspended page is held back up to 300 ms after its code
+ * arrives). A chunk that does not load still opens its page, whose lazy form then tries again.
+ */
+function whenLoaded(route: ScreenRoute<never>, show: () => void): void {
+  if (route.isLoaded) show();
+  else void route.preload().then(show, show);
 }
 
 /** The openers of the screens: each pushes (or puts in place) its screen's page. */
@@ -144,7 +167,7 @@ export const open = {
   /** A project's home screen: the alarm's own for a project that has only an alarm system. */
   home(navigator: AppNavigator, project: Project, localUse: boolean): void {
     const route = project.projectType === 1 ? routes.securitySystemOnlyHome : routes.home;
-    void navigator.push(route.element({ project, localUse }));
+    whenLoaded(route, () => void navigator.push(route.element({ project, localUse })));
   },
   projectUsers(navigator: AppNavigator, props: PropsOf<typeof routes.projectUsers>): void {
     void navigator.push(routes.projectUsers.element(props));
