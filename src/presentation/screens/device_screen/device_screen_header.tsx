@@ -36,7 +36,15 @@ function headerShows(project: Project, spaceIndex: number): string {
  */
 export function DeviceScreenHeader({ spaceIndex, onSpaceChange, onBack }: DeviceScreenHeaderProps) {
   const hub = useRegistry(ProjectDetailBloc);
-  useHubSelector((state) => headerShows(state.project, spaceIndex));
+  // Names and icons come with the project's structure: a frame's state keeps the key made for it.
+  const shows = useRef<{ structure: object; spaceIndex: number; key: string } | null>(null);
+  useHubSelector((state) => {
+    const last = shows.current;
+    if (last !== null && last.structure === state.structure && last.spaceIndex === spaceIndex) return last.key;
+    const key = headerShows(state.project, spaceIndex);
+    shows.current = { structure: state.structure, spaceIndex, key };
+    return key;
+  });
   const project = hub.state.project;
   const title = headerTitle(project);
   return (
