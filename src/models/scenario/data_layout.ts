@@ -12,11 +12,17 @@ export function element(data: readonly number[], index: number): number {
   return data[index] ?? 0;
 }
 
+/** A layout that also reads one named element alone, for look-ups over many actions (the search) that build nothing. */
+export interface FieldLayout<Fields, Name extends string> extends DataLayout<Fields> {
+  field(data: readonly number[], name: Name): number;
+}
+
 /** A layout of plain numbers, named in their order in the list. */
 export function layout<const Names extends readonly string[]>(
   ...names: Names
-): DataLayout<{ [Name in Names[number]]: number }> {
+): FieldLayout<{ [Name in Names[number]]: number }, Names[number]> {
   type Fields = { [Name in Names[number]]: number };
+  const positions = new Map<string, number>(names.map((name, index) => [name, index]));
   return {
     read: (data) => {
       const fields: Record<string, number> = {};
@@ -24,6 +30,7 @@ export function layout<const Names extends readonly string[]>(
       return fields as Fields;
     },
     write: (fields) => names.map((name: Names[number]) => fields[name]),
+    field: (data, name) => element(data, positions.get(name)!),
   };
 }
 

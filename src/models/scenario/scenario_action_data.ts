@@ -1,11 +1,12 @@
-import { type DataLayout, element, layout } from "./data_layout.ts";
+import { type DataLayout, element, type FieldLayout, layout } from "./data_layout.ts";
 import { ScenarioFunction } from "./scenario_enums.ts";
 
 // The data of a scenario action, one layout per function. Targets are module targets (address × 16 + channel)
 // unless named otherwise; options are stored by their index.
 
 /** Run or stop another scenario: its id as four bytes, least significant first. */
-export const scenarioTargetData: DataLayout<{ scenarioID: number }> = {
+export const scenarioTargetData: FieldLayout<{ scenarioID: number }, "scenarioID"> = {
+  field: (data) => scenarioTargetData.read(data).scenarioID,
   read: (data) => ({
     scenarioID: element(data, 0) + element(data, 1) * 256 + element(data, 2) * 65536 + element(data, 3) * 16777216,
   }),
@@ -55,7 +56,11 @@ export interface ColorPercents {
 export const rgbSingleColor = 1;
 
 /** An RGB light by its whole hexcode; mode 0..4, and for mode 1 (single colour) its colour in percents. */
-export const rgbActionData: DataLayout<{ hexcode: number; mode: number; percents: ColorPercents }> = {
+export const rgbActionData: FieldLayout<
+  { hexcode: number; mode: number; percents: ColorPercents },
+  "hexcode" | "mode"
+> = {
+  field: (data, name) => element(data, name === "hexcode" ? 0 : 1),
   read: (data) => ({
     hexcode: element(data, 0),
     mode: element(data, 1),

@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { fromModuleKey, moduleKey } from "./data_layout.ts";
+import { type FieldLayout, fromModuleKey, moduleKey } from "./data_layout.ts";
 import {
   actionDataLayouts,
   amp2ChannelCode,
@@ -63,6 +63,22 @@ describe("scenario data layouts", () => {
       }),
     );
   });
+
+  it.each(numbers(F).map((fn) => ({ fn, name: F[fn] })))(
+    "read each element of $name alone as in the whole",
+    ({ fn }) => {
+      const layout = actionDataLayouts[fn as ScenarioFunction] as Partial<FieldLayout<object, string>>;
+      fc.assert(
+        fc.property(storedActionData[fn as ScenarioFunction], (data) => {
+          const whole = layout.read!(data) as Record<string, unknown>;
+          if (layout.field === undefined) return;
+          for (const [name, value] of Object.entries(whole)) {
+            if (typeof value === "number") expect(layout.field(data, name), name).toBe(value);
+          }
+        }),
+      );
+    },
+  );
 
   it.each(Object.entries(C).map(([name, type]) => ({ name, type })))(
     "write back what they read of $name",

@@ -156,7 +156,7 @@ type ActionTest = (text: string, data: readonly number[], project: Project, scen
 const F = ScenarioFunction;
 
 const lucentTest: ActionTest = (text, data, project) => {
-  const { target } = ActionData.lucent.read(data);
+  const target = ActionData.lucent.field(data, "target");
   return (
     anyDevice(
       project,
@@ -188,7 +188,7 @@ const fiveChannelTest = (text: string, address: number, channel: number, project
   );
 
 const runOrStopTest: ActionTest = (text, data, _project, scenarios) => {
-  const { scenarioID } = ActionData.scenarioTarget.read(data);
+  const scenarioID = ActionData.scenarioTarget.field(data, "scenarioID");
   return scenarios.some((scenario) => scenario.scenarioID === scenarioID && scenario.name.includes(text));
 };
 
@@ -198,7 +198,8 @@ const actionTests: Readonly<Record<number, ActionTest>> = {
   [F.STOP_SCENARIO]: runOrStopTest,
   [F.LUCENT]: lucentTest,
   [F.SENDIR]: (text, data, project) => {
-    const { deviceID, buttonNumber } = ActionData.sendIR.read(data);
+    const deviceID = ActionData.sendIR.field(data, "deviceID");
+    const buttonNumber = ActionData.sendIR.field(data, "buttonNumber");
     return anyDevice(
       project,
       (space) => space.oldTypeIRButtons,
@@ -207,7 +208,7 @@ const actionTests: Readonly<Record<number, ActionTest>> = {
     );
   },
   [F.CURTAIN]: (text, data, project) => {
-    const { target } = ActionData.curtain.read(data);
+    const target = ActionData.curtain.field(data, "target");
     return anyDevice(
       project,
       (space) => space.curtains,
@@ -216,14 +217,15 @@ const actionTests: Readonly<Record<number, ActionTest>> = {
     );
   },
   [F.CHANGEMODE]: (text, data, project) => {
-    const { zone, mode } = ActionData.changeMode.read(data);
+    const zone = ActionData.changeMode.field(data, "zone");
+    const mode = ActionData.changeMode.field(data, "mode");
     return (
       project.spaces.some((space) => space.zone === zone && space.name.includes(text)) ||
       getSpaceModeName(mode).includes(text)
     );
   },
   [F.CONFIGFANCOIL]: (text, data, project) => {
-    const { target } = ActionData.fancoil.read(data);
+    const target = ActionData.fancoil.field(data, "target");
     return anyDevice(
       project,
       (space) => space.fancoils,
@@ -232,7 +234,7 @@ const actionTests: Readonly<Record<number, ActionTest>> = {
     );
   },
   [F.ELECTRICVALVE]: (text, data, project) => {
-    const { target } = ActionData.radiator.read(data);
+    const target = ActionData.radiator.field(data, "target");
     return anyDevice(
       project,
       (space) => space.radiators,
@@ -241,7 +243,7 @@ const actionTests: Readonly<Record<number, ActionTest>> = {
     );
   },
   [F.RGB]: (text, data, project) => {
-    const { hexcode } = ActionData.rgb.read(data);
+    const hexcode = ActionData.rgb.field(data, "hexcode");
     return anyDevice(
       project,
       (space) => space.rgbs,
@@ -251,7 +253,8 @@ const actionTests: Readonly<Record<number, ActionTest>> = {
   },
   [F.DOZDGIR]: (text) => securitySystemWord.includes(text),
   [F.SPEAKER]: (text, data, project) => {
-    const { address, channelCode } = ActionData.speaker.read(data);
+    const address = ActionData.speaker.field(data, "address");
+    const channelCode = ActionData.speaker.field(data, "channelCode");
     return (
       anyDevice(
         project,
@@ -262,7 +265,9 @@ const actionTests: Readonly<Record<number, ActionTest>> = {
     );
   },
   [F.SPEAKER_INPUT]: (text, data, project) => {
-    const { address, channel, input } = ActionData.speakerInput.read(data);
+    const address = ActionData.speakerInput.field(data, "address");
+    const channel = ActionData.speakerInput.field(data, "channel");
+    const input = ActionData.speakerInput.field(data, "input");
     return (
       fiveChannelTest(text, address, channel, project) ||
       project.ampInputs.some((ampInput) => ampInput.number === input && ampInput.name.includes(text))
