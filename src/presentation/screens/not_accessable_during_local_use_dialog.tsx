@@ -6,10 +6,7 @@ import { DirectionProvider } from "../directionality.tsx";
 import type { AppNavigator } from "../navigation/app_navigator.ts";
 import { useNavigator } from "../navigation/navigator_context.ts";
 import { AppDialog } from "../widgets/app_dialog.tsx";
-
-const notAvailableText = "این امکان در حالت استفاده بدون اینترنت(شبکه محلی) از نرمافزار در دسترس نمیباشد.";
-const switchToInternetText = "جهت فعالسازی کامل امکانات نرمافزار را به حالت استفاده اینترنتی ببرید. ";
-const understoodText = "متوجه شدم";
+import { notAvailableText, switchToInternetText, understoodText } from "./screens_texts.ts";
 
 /**
  * Tells the user that a feature needs the cloud server while the app is in local use. Opens over the current page

@@ -35,12 +35,14 @@ import { AddProjectField } from "./add_project_field.tsx";
 import { AddProjectColumn } from "./add_project_header.tsx";
 import { open as openScreen } from "../../navigation/routes.tsx";
 import {
+  addMethodLabel,
   addNetworkLabel,
   automaticMethod,
   automaticMethodHelp,
   confirmLabel,
   connectPhoneToInternet,
   registeredBySerial,
+  searchingNetworksLabel,
   startLabel,
   usernameMethod,
   usernameMethodHelp,
@@ -200,7 +202,7 @@ function MethodView(props: { selected: string; onSelect: (method: string) => voi
           fullWidth
           value={props.selected}
           onChange={(event) => props.onSelect(event.target.value)}
-          inputProps={{ "aria-label": "روش افزودن" }}
+          inputProps={{ "aria-label": addMethodLabel }}
           MenuProps={{
             slotProps: {
               paper: { sx: { width: 0.85 * W, maxHeight: 200, overflowY: "scroll" } },
@@ -243,7 +245,7 @@ function NetworkList(props: { finished: boolean; ssids: readonly string[]; onCho
   if (!props.finished) {
     return (
       <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <CircularProgress aria-label="جستجوی شبکه‌ها" />
+        <CircularProgress aria-label={searchingNetworksLabel} />
       </Box>
     );
   }

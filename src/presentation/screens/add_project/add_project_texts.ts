@@ -47,3 +47,6 @@ export function automaticMethodHelp(moduleAccessPointPassword: string): string {
 export function connectedTo(ssid: string): string {
   return "به " + ssid + " متصل شد";
 }
+
+export const addMethodLabel = "روش افزودن";
+export const searchingNetworksLabel = "جستجوی شبکه‌ها";

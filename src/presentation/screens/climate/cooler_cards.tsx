@@ -11,14 +11,12 @@ import {
   seasonTitle,
 } from "./climate_cards.ts";
 import { ButtonRow, CardHeader, ClimateCard, ModelSwitch, OptionButton } from "./climate_parts.tsx";
+import { fastLabel, pumpLabel, slowLabel, statusLabel } from "./climate_texts.ts";
 
 interface CardProps<T> {
   readonly device: T;
   readonly send: (frame: Frame) => void;
 }
-
-const statusLabel = "وضعیت:";
-const pumpLabel = "پمپ";
 
 /** A cooler on a relay channel: on/off, pump, and fast or slow; each sends the one changed flag. */
 export function WaterCoolerOldTypeCard({ device, send }: CardProps<WaterCoolerOldType>) {
@@ -33,13 +31,13 @@ export function WaterCoolerOldTypeCard({ device, send }: CardProps<WaterCoolerOl
       <ModelSwitch label={pumpLabel} checked={device.pump} onChange={(on) => send(oldCoolerFrames.pump(device, on))} />
       <ButtonRow>
         <OptionButton
-          label="تند"
+          label={fastLabel}
           icon={climateIcons.highSpeed}
           highlighted={device.highSpeed}
           onTap={() => send(oldCoolerFrames.highSpeed(device, true))}
         />
         <OptionButton
-          label="کند"
+          label={slowLabel}
           icon={climateIcons.slowSpeed}
           highlighted={!device.highSpeed}
           onTap={() => send(oldCoolerFrames.highSpeed(device, false))}

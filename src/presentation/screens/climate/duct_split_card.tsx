@@ -19,6 +19,7 @@ import {
 import { RadialGauge } from "./radial_gauge.tsx";
 import { ductSplitAxis } from "./radial_gauge_geometry.ts";
 import { ductSplitDrag } from "./setpoint_drag.ts";
+import { onOffLabel, statusLabel } from "./climate_texts.ts";
 
 export interface DuctSplitCardProps {
   readonly device: ModBusDuctSplit;
@@ -63,7 +64,7 @@ export function DuctSplitCard({ device, send }: DuctSplitCardProps) {
       </Box>
       <Box dir="ltr" sx={{ display: "flex", alignItems: "center", gap: 1 }}>
         <TrackSwitch
-          label="روشن/خاموش"
+          label={onOffLabel}
           checked={device.isOn}
           width={0.12 * W}
           height={0.06 * W}
@@ -75,7 +76,7 @@ export function DuctSplitCard({ device, send }: DuctSplitCardProps) {
         <AssetIcon src={climateIcon(climateIcons.ductSplit)} width={26} color={grey} />
       </Box>
       <Box dir="rtl" sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-        <Typography sx={{ fontSize: 12 }}>وضعیت:</Typography>
+        <Typography sx={{ fontSize: 12 }}>{statusLabel}</Typography>
         {ductModeButtons.map((mode) => (
           <Box key={mode.code} sx={{ flex: 1, display: "flex" }}>
             <OptionButton

@@ -21,6 +21,7 @@ import { ButtonRow, ClimateCard, OptionButton, grey, orange, useCardHost } from 
 import { RadialGauge } from "./radial_gauge.tsx";
 import { thermostatAxis } from "./radial_gauge_geometry.ts";
 import { thermostatDrag } from "./setpoint_drag.ts";
+import { scenarioLabel } from "./climate_texts.ts";
 
 function ProfileEntry({ icon, label }: { icon: string; label: string }) {
   return (
@@ -63,7 +64,7 @@ export function ThermostatCard({ device, send }: ThermostatCardProps) {
             chooseProfile(device, Number(event.target.value));
             host.rebuild();
           }}
-          inputProps={{ "aria-label": "سناریو" }}
+          inputProps={{ "aria-label": scenarioLabel }}
           renderValue={(value) => {
             const entry = profileEntries.find((e) => e.value === value) ?? profileEntries[0];
             return <ProfileEntry icon={entry.icon} label={entry.label} />;

@@ -17,8 +17,7 @@ import { open } from "../../navigation/routes.tsx";
 import { SettingsGear } from "./device_tile.tsx";
 import { rgbColorChanged, rgbColorChangeEnded, type RgbTilePorts } from "./rgb_color_sending.ts";
 import { useSendPacket } from "./use_device_hub.ts";
-
-const danceHeading = "رقص نور";
+import { danceHeading } from "./device_screen_texts.ts";
 
 export interface RgbModuleProps {
   /** The shared RGB light the reports update; the tile follows its change signal. */

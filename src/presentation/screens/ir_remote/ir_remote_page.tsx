@@ -16,9 +16,8 @@ import { useHubStructure } from "../../hooks/use_hub.ts";
 import addIcon from "../../../../assets/images/project_page/add_icon.svg";
 import OldTypeIRButtonSettingScreen from "./old_type_ir_button_setting_screen.tsx";
 import { staggeredColumns } from "./staggered_grid.ts";
+import { addTileLabel, noTransmitterText } from "./ir_remote_texts.ts";
 
-export const noTransmitterText = "در این فضا فرستنده IR نصب نشده است";
-const addTileLabel = "افزودن";
 const remoteIcon = "assets/images/right_panel/remote_page_icon.svg";
 
 /** Tiles one column wide, each as tall as its content, placed by `staggeredColumns`. */

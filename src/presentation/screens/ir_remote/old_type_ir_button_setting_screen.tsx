@@ -34,6 +34,7 @@ import {
 } from "./ir_button_editor.ts";
 import { IrButtonEditorModel, type IrButtonEditorInput } from "./ir_button_editor_model.ts";
 import { useHubSelector } from "../../hooks/use_hub.ts";
+import { transmitterLabel } from "./ir_remote_texts.ts";
 
 const primary = "primary.main";
 const red = "#F44336";
@@ -187,7 +188,7 @@ export default function OldTypeIRButtonSettingScreen(input: IrButtonEditorInput)
           model.chooseTransmitter(Number(event.target.value));
           redraw();
         }}
-        inputProps={{ "aria-label": "فرستنده" }}
+        inputProps={{ "aria-label": transmitterLabel }}
         sx={{ my: `${pad}px`, borderRadius: "15px", "& .MuiSelect-select": { textAlign: "center" } }}
       >
         {input.irModules.map((module) => (

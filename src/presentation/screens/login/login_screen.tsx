@@ -40,13 +40,14 @@ import { phoneNumberError } from "./login_validation.ts";
 import { showPrivacyPolicyDialog } from "./privacy_policy_dialog.tsx";
 import { BelowCard, SignInCard } from "./sign_in_card.tsx";
 import { VerficationScreen } from "./verfication_screen.tsx";
-
-const titleText = "ورود به حساب کاربری";
-const acceptPrefixText = " با ورود به برنامه ";
-const privacyPolicyText = "سیاست حریم خصوصی";
-const acceptSuffixText = " را می پذیرم. ";
-const phoneNumberLabel = "شماره تلفن همراه";
-const startText = "شروع";
+import {
+  acceptPrefixText,
+  acceptSuffixText,
+  phoneNumberLabel,
+  privacyPolicyText,
+  startText,
+  loginTitleText,
+} from "./login_texts.ts";
 
 /** The start button's controller runs 3 s; the button changes during its first 0.45 s. */
 const buttonDurationMs = 3000;
@@ -96,7 +97,7 @@ export function LoginScreen() {
         component="main"
         sx={{ minHeight: H, display: "flex", flexDirection: "column", bgcolor: "background.default" }}
       >
-        <SignInCard icon={accountIcon} title={titleText}>
+        <SignInCard icon={accountIcon} title={loginTitleText}>
           <Box sx={{ alignSelf: "stretch", px: "30px", display: "flex", flexDirection: "column" }}>
             {loginStatus instanceof LoginAuthCheck ? null : (
               <PhoneNumberField

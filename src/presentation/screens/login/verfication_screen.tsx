@@ -25,15 +25,16 @@ import { open as openScreen } from "../../navigation/routes.tsx";
 import { countdownText, verificationStatusArea } from "./countdown.ts";
 import { SignInCard } from "./sign_in_card.tsx";
 import { VerificationCodeField } from "./verification_code_field.tsx";
-
-const titleText = "تایید حساب کاربری";
-const changeNumberText = "تغییر شماره   ";
-const sentToPrefixText = "کد ارسال شده برای شماره ";
-const sentToSuffixText = " را وارد کنید";
-const notSentText = "کد فعالسازی ارسال نشد؟؟";
-const resendText = "ارسال مجدد";
-const waitText = "برای درخواست مجدد کد منتظر بمانید";
-const wrongCodeText = "کد تایید وارد شده صحیح نمیباشد.";
+import {
+  changeNumberText,
+  notSentText,
+  resendText,
+  sentToPrefixText,
+  sentToSuffixText,
+  verificationTitleText,
+  waitText,
+  wrongCodeText,
+} from "./login_texts.ts";
 
 /** Sign-in, second step: the six-digit SMS code, the countdown before a new code, and a way back to the number. */
 export function VerficationScreen() {
@@ -71,7 +72,7 @@ export function VerficationScreen() {
         component="main"
         sx={{ minHeight: H, display: "flex", flexDirection: "column", bgcolor: "background.default" }}
       >
-        <SignInCard icon={verifyIcon} title={titleText}>
+        <SignInCard icon={verifyIcon} title={verificationTitleText}>
           <Box sx={{ alignSelf: "stretch", px: "5px", display: "flex", flexDirection: "column", alignItems: "center" }}>
             <Directionality dir="rtl" component="p" sx={{ m: 0, textAlign: "center", whiteSpace: "pre-wrap" }}>
               <Link

@@ -14,19 +14,7 @@ import { AppDialog } from "../../widgets/app_dialog.tsx";
 import { NewProjectBloc } from "../../../logic/bloc/new_project/new_project_bloc.ts";
 import { open as openScreen, type LinkContext } from "../../navigation/routes.tsx";
 import { leaveDialogLines, leaveTitle } from "./project_menu.ts";
-
-const takeOverTitle = "در اختیار گرفتن پروژه";
-const takeOverLines: readonly string[] = [
-  "کاربر گرامی، توجه کنید در صورتی که توسط این امکان پروژه ای را بر روی حساب کاربری خود اضافه کنید، تمام دسترسی های قبلی به آن پروژه از حساب کاربری سایر کاربران حذف خواهد شد.",
-  "",
-  "پس از افزودن پروژه  به حساب کاربری خود، در لیست پروژه ها، از قسمت مدیریت کاربران هر پروژه میتوانید دسترسی پروژه را به سایر افراد مورد نظر خود نیز داده یا آن را حذف کنید.",
-  "",
-  "آیا آدامه میدهید؟",
-];
-const cancelText = "منصرف شدم";
-const continueText = "ادامه بده";
-const noText = "خیر";
-const yesText = "بله";
+import { cancelText, continueText, noText, takeOverLines, takeOverTitle, yesText } from "./project_list_texts.ts";
 
 /** Before adding a project: adding one takes it over from its other users. */
 export function showTakeOverDialog(context: LinkContext): void {

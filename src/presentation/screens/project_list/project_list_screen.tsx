@@ -31,14 +31,15 @@ import { HeaderBackground } from "../header_background.tsx";
 import { open as openScreen, routes } from "../../navigation/routes.tsx";
 import { ProjectGrid } from "./project_grid.tsx";
 import { usePushMessages } from "./use_push_messages.ts";
-
-const titleText = "پروژهها";
-const toCloudText = " تغییر به استفاده اینترنتی ";
-const toLocalText = " تغییر به استفاده محلی(بدون اینترنت) ";
-const storedListMissingText = "لیست پروژهها یافت نشده یا معتبر نیست";
-const signInOnceText = "لازم است یک مرتبه به صورت اینترنتی وارد نرمافزار شوید.";
-const failedText = "خطایی رخ داد";
-const reloadText = "بارگیری مجدد لیست";
+import {
+  failedText,
+  reloadText,
+  signInOnceText,
+  storedListMissingText,
+  projectsTitleText,
+  toCloudText,
+  toLocalText,
+} from "./project_list_texts.ts";
 
 /** How long a notification bar stays at the top of the app. */
 const notificationMs = 6000;
@@ -104,7 +105,7 @@ export default function ProjectListScreen({ notificationBloc, loadFromStorage, l
           <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
             <AssetIcon src={projectPageIcon} width={0.15 * W} color="#FFFFFF" sx={{ mt: "40px", mb: "20px" }} />
             <Typography component="h1" sx={{ color: "#FFFFFF", fontSize: 24, lineHeight: 1.2 }}>
-              {titleText}
+              {projectsTitleText}
             </Typography>
             <ButtonBase
               onClick={switchMode}

@@ -31,12 +31,7 @@ import { squeezeValue } from "../../widgets/squeeze.ts";
 import { toAsciiDigits } from "../../text/ascii_digits.ts";
 import { UsersHeader, UsersSnackBarText, usersSnackBarMs, usersSnackBarStyle } from "./users_header.tsx";
 import type { ProjectUsersScreenProps } from "./project_users_screen.tsx";
-
-const titleText = "افزودن کاربر جدید";
-const nameLabel = "نام کاربر";
-const mobileLabel = "شماره تلفن همراه";
-const addText = "افزودن کاربر";
-const addedText = "کاربر پروژه با موفقیت افزوده شد";
+import { addText, addedText, mobileLabel, nameLabel, addUserTitleText } from "./project_user_texts.ts";
 
 const buttonDurationMs = 3000;
 
@@ -96,7 +91,7 @@ export default function ProjectAddUserScreen({ projectId, buildingTitle, unitTit
           <UsersHeader
             icon={addMemberIcon}
             iconWidthFraction={0.15}
-            title={titleText}
+            title={addUserTitleText}
             buildingTitle={buildingTitle}
             unitTitle={unitTitle}
             backTop={20}

@@ -36,15 +36,18 @@ import { Centered } from "../../widgets/centered.tsx";
 import { useSnackBar } from "../../widgets/snack_bar_host.tsx";
 import { open as openScreen } from "../../navigation/routes.tsx";
 import { UsersHeader, UsersSnackBarText, usersSnackBarMs, usersSnackBarStyle } from "./users_header.tsx";
-
-const titleText = "مدیریت کاربران";
-const loadFailedText = "خطایی در هنگام دریافت اطلاعات کاربران رخ داد";
-const retryText = "تلاش مجدد";
-const noUsersText = "این پروژه کاربری غیر از شما ندارد";
-const addUserText = "افزودن کاربر جدید";
-const deleteTitle = "حذف کاربر";
-const deleteQuestion = "آیا از حذف این کاربر از پروژه اطمینان دارید؟";
-const removeFailedText = "خطا در حذف کاربر پروژه";
+import {
+  addUserText,
+  deleteQuestion,
+  deleteTitle,
+  loadFailedText,
+  noText,
+  noUsersText,
+  usersTitleText,
+  removeFailedText,
+  retryText,
+  yesText,
+} from "./project_user_texts.ts";
 
 export interface ProjectUsersScreenProps {
   readonly projectId: number;
@@ -89,7 +92,7 @@ export default function ProjectUsersScreen({ projectId, buildingTitle, unitTitle
         <UsersHeader
           icon={membersIcon}
           iconWidthFraction={0.2}
-          title={titleText}
+          title={usersTitleText}
           buildingTitle={buildingTitle}
           unitTitle={unitTitle}
           backTop={10}
@@ -181,14 +184,14 @@ function DeleteUserDialog({ user, projectId }: { readonly user: ProjectUser; rea
           <Typography>{deleteQuestion}</Typography>
         </DialogContent>
         <DialogActions>
-          <Button onClick={() => navigator.close(route.id)}>خیر</Button>
+          <Button onClick={() => navigator.close(route.id)}>{noText}</Button>
           <Button
             onClick={() => {
               projectUserBloc.add(new DeleteProjectUser(projectId, user.mobileNumber ?? ""));
               navigator.close(route.id);
             }}
           >
-            بله
+            {yesText}
           </Button>
         </DialogActions>
       </AppDialog>

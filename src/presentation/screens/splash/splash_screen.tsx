@@ -27,9 +27,7 @@ import {
   startsCheckOnConnectivityChange,
   type SplashMode,
 } from "./splash_routing.ts";
-
-const offlineText = "اتصال شما به اینترنت برقرار نیست";
-const localUseText = " برای استفاده از نرمافزار به صورت محلی(بدون اینترنت) کلیک کنید. ";
+import { localUseText, offlineText } from "./splash_texts.ts";
 
 /** The logo's artwork is 240 × 164. */
 const logoAspect = 164 / 240;
