@@ -69,15 +69,24 @@ import { changeScenarioTypeMenuTitle } from "./scenario_type_menu.ts";
 import { ScenarioTypeSelectionBottomSheetMenu } from "./scenario_type_selection_menu.tsx";
 import { primaryColor } from "../../theme.ts";
 import { useHubStructure } from "../../hooks/use_hub.ts";
+import {
+  actionsHeading,
+  addActionLabel,
+  addText,
+  deleteActionQuestion,
+  deleteActionTitle,
+  extraConditionsTitle,
+  runConditionLabel,
+  saveText,
+  actionListTitle,
+  scenarioNameLabel,
+} from "./logic/scenario_texts.ts";
 
 export interface ActionListScreenProps {
   /** For an existing scenario the listed object, for a new one a scenario whose only set field is its type. */
   readonly scenario: Scenario;
   readonly isNew: boolean;
 }
-
-const title = "تنظیمات سناریو";
-const saveText = "ذخیره";
 /**
  * A press this long, wandering no further than the tolerance, picks a card up; a finger that moves before then
  * scrolls the list. Mouse and touch each have their own sensor: a pointer sensor would lose a finger to the
@@ -193,7 +202,7 @@ export default function ActionListScreen({ scenario, isNew }: ActionListScreenPr
       }}
     >
       <ScenarioAppBar
-        title={title}
+        title={actionListTitle}
         height={0.1 * H}
         action={
           state instanceof SubmittingProjectScenario ? null : (
@@ -216,7 +225,7 @@ export default function ActionListScreen({ scenario, isNew }: ActionListScreenPr
           }}
           sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: 1.5, pt: 1.5 }}
         >
-          <Label>نام سناریو</Label>
+          <Label>{scenarioNameLabel}</Label>
           <Card sx={{ borderRadius: "14px", mb: 1.5 }}>
             <TextField
               fullWidth
@@ -227,12 +236,12 @@ export default function ActionListScreen({ scenario, isNew }: ActionListScreenPr
                 edit((draft) => renameScenario(draft, name));
               }}
               slotProps={{
-                htmlInput: { "aria-label": "نام سناریو", dir: "rtl" },
+                htmlInput: { "aria-label": scenarioNameLabel, dir: "rtl" },
                 input: { disableUnderline: true, sx: { px: 1.5, py: 1 } },
               }}
             />
           </Card>
-          <Label>{"\u064Eشرط اجرای سناریو"}</Label>
+          <Label>{runConditionLabel}</Label>
           <MainConditionCardView
             scenario={copy}
             project={project}
@@ -258,7 +267,7 @@ export default function ActionListScreen({ scenario, isNew }: ActionListScreenPr
                   color={primaryColor}
                 />
                 <Box>
-                  <Typography sx={{ fontWeight: 700, fontSize: 15 }}>شرایط جانبی</Typography>
+                  <Typography sx={{ fontWeight: 700, fontSize: 15 }}>{extraConditionsTitle}</Typography>
                   <Typography sx={{ fontSize: 14 }}>{extraConditionsSummary(copy)}</Typography>
                 </Box>
               </CardActionArea>
@@ -266,7 +275,7 @@ export default function ActionListScreen({ scenario, isNew }: ActionListScreenPr
           ) : null}
           <Divider sx={{ my: 1.5 }} />
           <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", mb: 1 }}>
-            <Typography sx={{ fontWeight: 700 }}>عملکردها:</Typography>
+            <Typography sx={{ fontWeight: 700 }}>{actionsHeading}</Typography>
             <Button
               onClick={() => {
                 dropFocus();
@@ -280,7 +289,7 @@ export default function ActionListScreen({ scenario, isNew }: ActionListScreenPr
                 />
               }
             >
-              افزودن
+              {addText}
             </Button>
           </Box>
           <DndContext
@@ -312,8 +321,8 @@ export default function ActionListScreen({ scenario, isNew }: ActionListScreenPr
                       onDelete={() => {
                         dropFocus();
                         void askQuestion(navigator, {
-                          title: "حذف عملکرد",
-                          lines: ["آیا از حذف عملکرد اطمینان دارید؟"],
+                          title: deleteActionTitle,
+                          lines: [deleteActionQuestion],
                           onYes: () => edit((draft) => deleteAction(draft, index)),
                         });
                       }}
@@ -326,7 +335,7 @@ export default function ActionListScreen({ scenario, isNew }: ActionListScreenPr
           <Box sx={{ height: 0.1 * H }} />
         </Box>
       )}
-      <FloatingAddButton label="افزودن عملکرد" shown={showFab} onClick={addAction} />
+      <FloatingAddButton label={addActionLabel} shown={showFab} onClick={addAction} />
     </Directionality>
   );
 }

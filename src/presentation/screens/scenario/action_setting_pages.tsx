@@ -21,6 +21,33 @@ import {
 import { noSpaceText } from "./logic/condition_look_ups.ts";
 import { ActionSettingDropDown } from "./action_setting_drop_down.tsx";
 import { EmptyText, OptionRadioRow, PageHeading, ValueSliderBlock, HeadedTargetDropDown } from "./sub_editor_parts.tsx";
+import {
+  activeText,
+  applyNewSettingsHeading,
+  automaticText,
+  chooseModeHeading,
+  closedText,
+  curtainDirectionHeading,
+  danceStateHeading,
+  fastText,
+  inactiveText,
+  leavingStateHeading,
+  mediumText,
+  motorSpeedLabel,
+  motorSpeedTitle,
+  offText,
+  onText,
+  openText,
+  outputStateHeading,
+  securityOptions,
+  setpointLabel,
+  singleColourText,
+  slowText,
+  speakerStateHeading,
+  stopText,
+  valveStateLabel,
+  valveStateTitle,
+} from "./logic/scenario_texts.ts";
 
 export interface ActionSettingPageViewProps {
   readonly page: ActionSettingPage;
@@ -31,12 +58,12 @@ export interface ActionSettingPageViewProps {
 }
 
 const offOn = [
-  { label: "خاموش", value: TwoState.state1 },
-  { label: "روشن", value: TwoState.state2 },
+  { label: offText, value: TwoState.state1 },
+  { label: onText, value: TwoState.state2 },
 ];
 const inactiveActive = [
-  { label: "غیرفعال", value: TwoState.state1 },
-  { label: "فعال", value: TwoState.state2 },
+  { label: inactiveText, value: TwoState.state1 },
+  { label: activeText, value: TwoState.state2 },
 ];
 
 /** The target field each single-list page stores its choice in. */
@@ -87,19 +114,19 @@ export function ActionSettingPageView({ page, state, onChange }: ActionSettingPa
           return (
             <Box data-testid="action-page">
               {head}
-              <PageHeading>وضعیت مصرف کننده مورد نظر</PageHeading>
-              {radios("وضعیت مصرف کننده مورد نظر", "lucentState", offOn)}
+              <PageHeading>{outputStateHeading}</PageHeading>
+              {radios(outputStateHeading, "lucentState", offOn)}
             </Box>
           );
         case ScenarioFunction.CURTAIN:
           return (
             <Box data-testid="action-page">
               {head}
-              <PageHeading>جهت حرکت پرده</PageHeading>
-              {radios("جهت حرکت پرده", "curtainState", [
-                { label: "بسته", value: ThreeState.state1 },
-                { label: "باز", value: ThreeState.state2 },
-                { label: "توقف", value: ThreeState.state3 },
+              <PageHeading>{curtainDirectionHeading}</PageHeading>
+              {radios(curtainDirectionHeading, "curtainState", [
+                { label: closedText, value: ThreeState.state1 },
+                { label: openText, value: ThreeState.state2 },
+                { label: stopText, value: ThreeState.state3 },
               ])}
             </Box>
           );
@@ -108,21 +135,21 @@ export function ActionSettingPageView({ page, state, onChange }: ActionSettingPa
             <Box data-testid="action-page">
               {head}
               <ValueSliderBlock
-                label="دمای دلخواه:"
+                label={setpointLabel}
                 value={state.fancoilSetpoint}
                 min={16}
                 max={35}
                 onChange={(fancoilSetpoint) => onChange((s) => s.change({ fancoilSetpoint }))}
               />
-              <PageHeading>{"وضعیت دور موتور:  "}</PageHeading>
-              {radios("وضعیت دور موتور", "fancoilFanState", [
-                { label: "خاموش", value: FiveState.state1 },
-                { label: "اتوماتیک", value: FiveState.state5 },
+              <PageHeading>{motorSpeedLabel}</PageHeading>
+              {radios(motorSpeedTitle, "fancoilFanState", [
+                { label: offText, value: FiveState.state1 },
+                { label: automaticText, value: FiveState.state5 },
               ])}
-              {radios("وضعیت دور موتور", "fancoilFanState", [
-                { label: "کند", value: FiveState.state2 },
-                { label: "متوسط", value: FiveState.state3 },
-                { label: "تند", value: FiveState.state4 },
+              {radios(motorSpeedTitle, "fancoilFanState", [
+                { label: slowText, value: FiveState.state2 },
+                { label: mediumText, value: FiveState.state3 },
+                { label: fastText, value: FiveState.state4 },
               ])}
             </Box>
           );
@@ -131,29 +158,29 @@ export function ActionSettingPageView({ page, state, onChange }: ActionSettingPa
             <Box data-testid="action-page">
               {head}
               <ValueSliderBlock
-                label="دمای دلخواه:"
+                label={setpointLabel}
                 value={state.radiatorSetpoint}
                 min={16}
                 max={35}
                 onChange={(radiatorSetpoint) => onChange((s) => s.change({ radiatorSetpoint }))}
               />
-              <PageHeading>{"وضعیت شیر برقی:  "}</PageHeading>
-              {radios("وضعیت شیر برقی", "radiatorValveState", inactiveActive)}
+              <PageHeading>{valveStateLabel}</PageHeading>
+              {radios(valveStateTitle, "radiatorValveState", inactiveActive)}
             </Box>
           );
         case ScenarioFunction.RGB:
           return (
             <Box data-testid="action-page">
               {head}
-              <PageHeading>وضعیت رقص نور</PageHeading>
-              {radios("وضعیت رقص نور", "rgbMode", [
-                { label: "خاموش", value: FiveState.state1 },
-                { label: "تک رنگ", value: FiveState.state2 },
+              <PageHeading>{danceStateHeading}</PageHeading>
+              {radios(danceStateHeading, "rgbMode", [
+                { label: offText, value: FiveState.state1 },
+                { label: singleColourText, value: FiveState.state2 },
               ])}
-              {radios("وضعیت رقص نور", "rgbMode", [
-                { label: "کند", value: FiveState.state3 },
-                { label: "تند", value: FiveState.state4 },
-                { label: "اتوماتیک", value: FiveState.state5 },
+              {radios(danceStateHeading, "rgbMode", [
+                { label: slowText, value: FiveState.state3 },
+                { label: fastText, value: FiveState.state4 },
+                { label: automaticText, value: FiveState.state5 },
               ])}
               {state.rgbMode === FiveState.state2 ? (
                 <Box sx={{ display: "flex", justifyContent: "center", my: 2 }} data-testid="rgb-colour-wheel">
@@ -166,8 +193,8 @@ export function ActionSettingPageView({ page, state, onChange }: ActionSettingPa
           return (
             <Box data-testid="action-page">
               {head}
-              <PageHeading>وضعیت بلندگو مورد نظر</PageHeading>
-              {radios("وضعیت بلندگو مورد نظر", "speakerState", offOn)}
+              <PageHeading>{speakerStateHeading}</PageHeading>
+              {radios(speakerStateHeading, "speakerState", offOn)}
             </Box>
           );
       }
@@ -201,9 +228,9 @@ export function ActionSettingPageView({ page, state, onChange }: ActionSettingPa
       return (
         <Box data-testid="action-page">
           {target("modeZone", page.spaces)}
-          <PageHeading>انتخاب مد مورد نظر</PageHeading>
+          <PageHeading>{chooseModeHeading}</PageHeading>
           <ActionSettingDropDown<number>
-            label="انتخاب مد مورد نظر"
+            label={chooseModeHeading}
             items={page.modes}
             value={state.modeNumber}
             onChanged={(value) => onChange((s) => s.change({ modeNumber: value ?? 0 }))}
@@ -230,11 +257,11 @@ export function ActionSettingPageView({ page, state, onChange }: ActionSettingPa
       if (!page.present) return <EmptyText>{noSecuritySystemText}</EmptyText>;
       return (
         <Box data-testid="action-page" sx={{ pt: 1 }}>
-          <PageHeading>وضعیت خروج از واحد</PageHeading>
-          {radios("وضعیت خروج از واحد", "securityAwayState", inactiveActive)}
+          <PageHeading>{leavingStateHeading}</PageHeading>
+          {radios(leavingStateHeading, "securityAwayState", inactiveActive)}
           <Divider />
-          <PageHeading>اعمال تنظیمات جدید</PageHeading>
-          {radios("اعمال تنظیمات جدید", "applyNewSettings", inactiveActive)}
+          <PageHeading>{applyNewSettingsHeading}</PageHeading>
+          {radios(applyNewSettingsHeading, "applyNewSettings", inactiveActive)}
           {state.applyNewSettings === TwoState.state2
             ? securityOptions.map(({ text, field }) => (
                 <Box key={field}>
@@ -250,15 +277,6 @@ export function ActionSettingPageView({ page, state, onChange }: ActionSettingPa
       return null;
   }
 }
-
-/** The five options a security action may set, in the order the page shows them. */
-const securityOptions: readonly { text: string; field: keyof ActionValues }[] = [
-  { text: "فعالسازی مد خروج", field: "exitModeOption" },
-  { text: "فعالسازی شبیهساز حضور", field: "presenceSimulatorOption" },
-  { text: "آژیر اعلام فعال و غیرفعال شدن دزدگیر", field: "armDisarmSirenOption" },
-  { text: "فعال شدن سیستم اعلام سرقت", field: "burglarAlarmOption" },
-  { text: "آژیر اعلام سرقت", field: "burglarSirenOption" },
-];
 
 /**
  * The single colour of an RGB action. The picker keeps the colour it is dragged to as hue, saturation and value;

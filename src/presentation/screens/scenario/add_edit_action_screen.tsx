@@ -16,6 +16,15 @@ import { settleActionPage } from "./logic/action_targets.ts";
 import { PageHeading, SubEditorPage } from "./sub_editor_parts.tsx";
 import { twoDigitTexts, WheelChooser } from "./wheel_chooser.tsx";
 import { useHubStructure } from "../../hooks/use_hub.ts";
+import {
+  actionSettingsTitle,
+  chooseActionHeading,
+  delayHeading,
+  hourText,
+  minuteText,
+  saveText,
+  secondText,
+} from "./logic/scenario_texts.ts";
 
 export interface AddEditActionScreenProps {
   /** The scenario editor's working copy; only the save changes its actions. */
@@ -54,11 +63,11 @@ export default function AddEditActionScreen({ scenario, isEdit, actionIndex }: A
   };
 
   return (
-    <SubEditorPage testId="add-edit-action-screen" title={"تنظیمات عملکرد"} actionText="ذخیره" onAction={save}>
+    <SubEditorPage testId="add-edit-action-screen" title={actionSettingsTitle} actionText={saveText} onAction={save}>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: `${0.05 * W}px`, pb: 3 }}>
-        <PageHeading>انتخاب عملکرد مورد نظر</PageHeading>
+        <PageHeading>{chooseActionHeading}</PageHeading>
         <ActionSettingDropDown<ScenarioFunction>
-          label="انتخاب عملکرد مورد نظر"
+          label={chooseActionHeading}
           items={state.getActionList(project)}
           value={state.selectedFunction}
           onChanged={(fn) => change((s) => s.selectFunction(project, fn ?? null))}
@@ -86,27 +95,27 @@ function DelaySettingPage({
   return (
     <Box data-testid="delay-setting">
       <Divider sx={{ mt: 2 }} />
-      <PageHeading>مدت تاخیر قبل از اجرای این عملکرد:</PageHeading>
+      <PageHeading>{delayHeading}</PageHeading>
       <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center" }}>
-        {label("ثانیه")}
+        {label(secondText)}
         <WheelChooser
-          name="ثانیه"
+          name={secondText}
           items={twoDigitTexts(59)}
           startIndex={state.delaySeconds}
           {...wheel}
           onSelected={(delaySeconds) => onChange((s) => s.change({ delaySeconds }))}
         />
-        {label("دقیقه")}
+        {label(minuteText)}
         <WheelChooser
-          name="دقیقه"
+          name={minuteText}
           items={twoDigitTexts(59)}
           startIndex={state.delayMinutes}
           {...wheel}
           onSelected={(delayMinutes) => onChange((s) => s.change({ delayMinutes }))}
         />
-        {label("ساعت")}
+        {label(hourText)}
         <WheelChooser
-          name="ساعت"
+          name={hourText}
           items={hours}
           startIndex={state.delayHours}
           {...wheel}

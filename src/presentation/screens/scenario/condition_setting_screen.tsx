@@ -13,6 +13,7 @@ import { ConditionSettingState } from "./logic/main_condition.ts";
 import { timeScenarioTypes } from "./logic/time_condition.ts";
 import { SubEditorPage } from "./sub_editor_parts.tsx";
 import { TimeConditionSetting } from "./time_condition_setting.tsx";
+import { saveText } from "./logic/scenario_texts.ts";
 
 export interface ConditionSettingScreenProps {
   /** The scenario editor's working copy, changed by the save. */
@@ -46,7 +47,7 @@ export default function ConditionSettingScreen({ scenario, scenarioType }: Condi
   };
 
   return (
-    <SubEditorPage testId="condition-setting-screen" title={view.title} actionText="ذخیره" onAction={save}>
+    <SubEditorPage testId="condition-setting-screen" title={view.title} actionText={saveText} onAction={save}>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: `${0.05 * W}px`, pb: 3 }}>
         <ConditionFields
           testId="condition-editor"

@@ -11,6 +11,7 @@ import { useNavigator, useRoute } from "../../navigation/navigator_context.ts";
 import { ConditionFields } from "./condition_fields.tsx";
 import { ExtraConditionSettingState } from "./logic/extra_condition.ts";
 import { SubEditorPage } from "./sub_editor_parts.tsx";
+import { saveText } from "./logic/scenario_texts.ts";
 
 export interface ExtraConditionSettingScreenProps {
   /** The condition inside the list page's copy, or a new one of the chosen type. */
@@ -49,7 +50,7 @@ export default function ExtraConditionSettingScreen({
     <SubEditorPage
       testId="extra-condition-setting-screen"
       title={view.title}
-      actionText="ذخیره"
+      actionText={saveText}
       onAction={save}
       background="#F5F5F5"
     >

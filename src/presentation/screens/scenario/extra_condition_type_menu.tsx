@@ -7,6 +7,7 @@ import { AssetIcon } from "../../widgets/asset_icon.tsx";
 import { extraConditionTypeMenu } from "./logic/extra_condition_cards.ts";
 import { scenarioAssetUrl } from "./scenario_assets.ts";
 import { scenarioGrey, scenarioLightGrey, scenarioTintColors } from "./scenario_tints.ts";
+import { chooseConditionLabel, extraConditionTypeTitle } from "./logic/scenario_texts.ts";
 
 export interface ScenarioExtraConditionTypeSelectionBottomSheetMenuProps {
   readonly supportedConditions: readonly ScenarioType[];
@@ -26,8 +27,10 @@ export function ScenarioExtraConditionTypeSelectionBottomSheetMenu({
       data-testid="extra-condition-type-menu"
       sx={{ bgcolor: scenarioLightGrey, p: 2, pb: 3, borderTopLeftRadius: 30, borderTopRightRadius: 30 }}
     >
-      <Typography sx={{ textAlign: "center", fontWeight: 700, fontSize: 18, mb: 1 }}>نوع شرط جانبی</Typography>
-      <Typography sx={{ fontSize: 15, mb: 1 }}>انتخاب شرط:</Typography>
+      <Typography sx={{ textAlign: "center", fontWeight: 700, fontSize: 18, mb: 1 }}>
+        {extraConditionTypeTitle}
+      </Typography>
+      <Typography sx={{ fontSize: 15, mb: 1 }}>{chooseConditionLabel}</Typography>
       <Box sx={{ display: "flex", flexDirection: "column", gap: 1 }}>
         {extraConditionTypeMenu(supportedConditions).map((entry) => (
           <ButtonBase

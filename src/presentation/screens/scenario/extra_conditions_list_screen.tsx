@@ -41,6 +41,21 @@ import { edited } from "./action_list_view.ts";
 import { OptionRadioRow, store, SubEditorPage, FloatingAddButton } from "./sub_editor_parts.tsx";
 import { TextPieceLine } from "./text_piece_line.tsx";
 import { useHubStructure } from "../../hooks/use_hub.ts";
+import {
+  addConditionLabel,
+  addText,
+  allConditionsText,
+  anyConditionText,
+  conditionsHeading,
+  confirmText,
+  deleteConditionLabel,
+  extraConditionsTitle,
+  mergeModeLabel,
+  notAllowedTitle,
+  oneConditionText,
+  understoodText,
+  extraConditionLimitText,
+} from "./logic/scenario_texts.ts";
 
 export interface ExtraConditionsListScreenProps {
   /** The scenario editor's working copy; only "تایید" writes into it. */
@@ -48,15 +63,10 @@ export interface ExtraConditionsListScreenProps {
 }
 
 const operators = [
-  { label: "تمامی شرطها برقرار باشد", value: ThreeState.state1 },
-  { label: "حداقل یکی از شرطها برقرار باشد", value: ThreeState.state2 },
-  { label: "فقط یکی از شرطها برقرار باشد", value: ThreeState.state3 },
+  { label: allConditionsText, value: ThreeState.state1 },
+  { label: anyConditionText, value: ThreeState.state2 },
+  { label: oneConditionText, value: ThreeState.state3 },
 ];
-
-/** The limit's notice: the text around the limit, written in Western digits. */
-export function extraConditionLimitText(limit: number): string {
-  return `در حال حاضر امکان افزودن بیش از ${limit} شرط به هر سناریو وجود ندارد.`;
-}
 
 /**
  * The extra conditions of the scenario being edited, joined by AND, OR or XOR. The page works on a copy of its own:
@@ -82,7 +92,7 @@ export default function ExtraConditionsListScreen({ scenario }: ExtraConditionsL
 
   const add = (): void => {
     if (backupScenario.scenarioConditional.length >= project.maxExtraConditions) {
-      showNotice(navigator, "عملیات مجاز نیست", extraConditionLimitText(project.maxExtraConditions), "متوجه شدم");
+      showNotice(navigator, notAllowedTitle, extraConditionLimitText(project.maxExtraConditions), understoodText);
       return;
     }
     openTypeMenu(navigator, project, backupScenario);
@@ -99,8 +109,8 @@ export default function ExtraConditionsListScreen({ scenario }: ExtraConditionsL
   return (
     <SubEditorPage
       testId="extra-conditions-list-screen"
-      title={"شرایط جانبی"}
-      actionText="تایید"
+      title={extraConditionsTitle}
+      actionText={confirmText}
       onAction={confirm}
       background="#F5F5F5"
     >
@@ -119,7 +129,7 @@ export default function ExtraConditionsListScreen({ scenario }: ExtraConditionsL
         >
           <Box sx={{ "& .MuiRadioGroup-root": { flexDirection: "column" } }}>
             <OptionRadioRow
-              name="حالت ادغام شرطها"
+              name={mergeModeLabel}
               options={operators}
               value={operator}
               onChange={(value) => setOperator(value as ThreeState)}
@@ -127,7 +137,7 @@ export default function ExtraConditionsListScreen({ scenario }: ExtraConditionsL
           </Box>
           <Divider sx={{ my: 1.5 }} />
           <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", mb: 1 }}>
-            <Typography sx={{ fontWeight: 700 }}>شرطها:</Typography>
+            <Typography sx={{ fontWeight: 700 }}>{conditionsHeading}</Typography>
             <Button
               onClick={add}
               startIcon={
@@ -138,7 +148,7 @@ export default function ExtraConditionsListScreen({ scenario }: ExtraConditionsL
                 />
               }
             >
-              افزودن
+              {addText}
             </Button>
           </Box>
           {backupScenario.scenarioConditional.map((condition, index) => (
@@ -159,7 +169,7 @@ export default function ExtraConditionsListScreen({ scenario }: ExtraConditionsL
           ))}
         </Box>
       )}
-      <FloatingAddButton label="افزودن شرط" shown={showFab} onClick={add} />
+      <FloatingAddButton label={addConditionLabel} shown={showFab} onClick={add} />
     </SubEditorPage>
   );
 }
@@ -208,7 +218,7 @@ function ExtraConditionCardView({
             <TextPieceLine pieces={card.secondLine} fontSize={14} />
           </Box>
         </CardActionArea>
-        <IconButton aria-label="حذف شرط" onClick={onDelete} sx={{ mx: 0.5 }}>
+        <IconButton aria-label={deleteConditionLabel} onClick={onDelete} sx={{ mx: 0.5 }}>
           <AssetIcon src={scenarioAssetUrl("assets/images/scenario/delete_icon.svg")} width={24} color="#F44336" />
         </IconButton>
       </Box>

@@ -10,9 +10,15 @@ import { useScreenSize } from "../../hooks/use_screen_size.ts";
 import { primaryColor } from "../../theme.ts";
 import { AssetIcon } from "../../widgets/asset_icon.tsx";
 import { pressableSx, usePress } from "../../widgets/use_press.ts";
-import { getActionIconPath } from "./logic/scenario_texts.ts";
+import {
+  getActionIconPath,
+  notificationsOffText,
+  notificationsOnText,
+  scenarioNamePrefix,
+  runTitle,
+} from "./logic/scenario_texts.ts";
 import { scenarioAssetUrl } from "./scenario_assets.ts";
-import { runTitle } from "./scenario_commands.tsx";
+
 import { ScenarioConditionRow, ScenarioDetailRow } from "./scenario_rows.tsx";
 import { scenarioGrey, scenarioLightGrey, scenarioTintColors } from "./scenario_tints.ts";
 
@@ -52,7 +58,7 @@ export function ScenarioCard({ scenario, project, onOpen, onDetails, onActiveCha
     >
       <Box sx={{ display: "flex", alignItems: "center", gap: 0.5 }}>
         <Typography component="span" sx={{ fontWeight: 700, fontSize: 15, whiteSpace: "pre" }}>
-          {"نام سناریو: "}
+          {scenarioNamePrefix}
         </Typography>
         <Typography component="span" noWrap sx={{ fontSize: 15, minWidth: 0 }}>
           {scenario.name}
@@ -62,7 +68,7 @@ export function ScenarioCard({ scenario, project, onOpen, onDetails, onActiveCha
           src={scenarioAssetUrl(notificationIcon)}
           width={22}
           color={scenario.activeNotification ? scenarioTintColors.lightBlue : scenarioGrey}
-          label={scenario.activeNotification ? "اعلانات فعال" : "اعلانات غیرفعال"}
+          label={scenario.activeNotification ? notificationsOnText : notificationsOffText}
         />
         <Switch
           {...own}

@@ -8,11 +8,18 @@ import {
 import { Scenario } from "../../../models/scenario/scenario.ts";
 import type { AppNavigator } from "../../navigation/app_navigator.ts";
 import { scenarioRunPacket } from "../../../models/scenario/scenario_run.ts";
-import { runDialogText } from "./logic/scenario_texts.ts";
+import {
+  continueQuestion,
+  deleteScenarioQuestion,
+  deleteScenarioTitle,
+  runDialogText,
+  runTitle,
+  turnOffNotificationsTitle,
+  turnOnNotificationsTitle,
+  notificationsWillTurnText,
+} from "./logic/scenario_texts.ts";
 import { askQuestion } from "./scenario_dialogs.tsx";
 import type { PendingSwitches } from "./scenario_list_view.ts";
-
-export const runTitle = "اجرا دستی";
 
 /** The run dialog; "بله" sends the run frame. The run is not acknowledged. */
 export function runScenarioByHand(navigator: AppNavigator, hub: ProjectDetailBloc, scenario: Scenario): void {
@@ -38,8 +45,8 @@ export function deleteScenarioAsked(
   scenario: Scenario,
 ): Promise<boolean> {
   return askQuestion(navigator, {
-    title: "حذف سناریو",
-    lines: ["آیا از حذف سناریو اطمینان دارید؟"],
+    title: deleteScenarioTitle,
+    lines: [deleteScenarioQuestion],
     onYes: () => scenarios.add(new DeleteProjectScenario(String(projectId), String(scenario.scenarioID))),
   });
 }
@@ -54,8 +61,8 @@ export function toggleNotificationsAsked(
 ): Promise<boolean> {
   const on = scenario.activeNotification;
   return askQuestion(navigator, {
-    title: on ? "غیرفعال کردن اعلانات" : "فعال کردن اعلانات",
-    lines: [`در صورت تایید اعلانات این سناریو ${on ? "غیرفعال" : "فعال"} خواهد شد.`, "", "آیا ادامه میدهید؟"],
+    title: on ? turnOffNotificationsTitle : turnOnNotificationsTitle,
+    lines: [notificationsWillTurnText(on), "", continueQuestion],
     onYes: () => {
       switches.turn(scenario, "activeNotification", !on);
       editListedScenario(scenarios, projectId, scenario);

@@ -10,8 +10,15 @@ import { useScreenSize } from "../../hooks/use_screen_size.ts";
 import { useNavigator } from "../../navigation/navigator_context.ts";
 import { primaryColor } from "../../theme.ts";
 import { AssetIcon } from "../../widgets/asset_icon.tsx";
-import { getActionIconPath } from "./logic/scenario_texts.ts";
-import { deleteScenarioAsked, runScenarioByHand, runTitle, toggleNotificationsAsked } from "./scenario_commands.tsx";
+import {
+  deleteText,
+  editText,
+  getActionIconPath,
+  turnOffNotificationsLabel,
+  turnOnNotificationsLabel,
+  runTitle,
+} from "./logic/scenario_texts.ts";
+import { deleteScenarioAsked, runScenarioByHand, toggleNotificationsAsked } from "./scenario_commands.tsx";
 import { scenarioAssetUrl } from "./scenario_assets.ts";
 import type { PendingSwitches } from "./scenario_list_view.ts";
 import { ScenarioDetailBottomSheetConditionRow, ScenarioDetailBottomSheetDetailRow } from "./scenario_rows.tsx";
@@ -48,16 +55,16 @@ export function ScenarioDetailBottomSheet({ scenario, project, switches, onEdit 
       tint: scenarioTintColors.orange,
       run: () => runScenarioByHand(navigator, hub, scenario),
     },
-    { text: "ویرایش", icon: "edit_icon.svg", tint: scenarioTintColors.blueAccent, run: () => onEdit(scenario) },
+    { text: editText, icon: "edit_icon.svg", tint: scenarioTintColors.blueAccent, run: () => onEdit(scenario) },
     {
-      text: "حذف",
+      text: deleteText,
       icon: "delete_icon.svg",
       tint: scenarioTintColors.red,
       run: () => closeSheetWhenAsked(deleteScenarioAsked(navigator, scenarios, project.projectId, scenario)),
     },
     {
       // A zero-width non-joiner joins "فعال" and "کردن" on the card.
-      text: notificationsOn ? "غیرفعال\u200cکردن اعلانات" : "فعال\u200cکردن اعلانات",
+      text: notificationsOn ? turnOffNotificationsLabel : turnOnNotificationsLabel,
       icon: "notification_icon.svg",
       tint: notificationsOn ? scenarioGrey : scenarioTintColors.lightBlue,
       run: () =>

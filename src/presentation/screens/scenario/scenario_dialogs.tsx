@@ -8,9 +8,7 @@ import type { AppNavigator } from "../../navigation/app_navigator.ts";
 import { useNavigator } from "../../navigation/navigator_context.ts";
 import { AppDialog } from "../../widgets/app_dialog.tsx";
 import type { SnackBarMessenger } from "../../widgets/snack_bar_messenger.ts";
-
-const noText = "خیر";
-const yesText = "بله";
+import { noText, yesText } from "./logic/scenario_texts.ts";
 
 interface QuestionProps {
   readonly title: string;

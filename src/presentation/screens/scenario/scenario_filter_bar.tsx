@@ -5,13 +5,12 @@ import TextField from "@mui/material/TextField";
 import { useScreenSize } from "../../hooks/use_screen_size.ts";
 import { ScenarioFilter, statusFilterValues, typeFilterValues } from "./logic/scenario_filter.ts";
 import { withDetailFilter, withStatusFilter, withTypeFilter, type ScenarioListFilters } from "./scenario_list_view.ts";
+import { searchLabel } from "./logic/scenario_texts.ts";
 
 export interface ScenarioFilterBarProps {
   readonly filters: ScenarioListFilters;
   readonly onChange: (filters: ScenarioListFilters) => void;
 }
-
-const searchLabel = "جستجو";
 
 /** The search field and, under it, the status, type and detail drop-downs (in reading order). */
 export function ScenarioFilterBar({ filters, onChange }: ScenarioFilterBarProps) {

@@ -52,8 +52,15 @@ import { scenarioGrey } from "./scenario_tints.ts";
 import { addScenarioMenuTitle } from "./scenario_type_menu.ts";
 import { ScenarioTypeSelectionBottomSheetMenu } from "./scenario_type_selection_menu.tsx";
 import { useHubStructure } from "../../hooks/use_hub.ts";
-
-const title = "سناریوها";
+import {
+  addText,
+  contactSalesText,
+  noScenarioDeviceText,
+  noScenariosText,
+  retryText,
+  scenariosTitle,
+  scenariosLoadFailedText,
+} from "./logic/scenario_texts.ts";
 const addIcon = "assets/images/camera_page/add_new_camera_icon.svg";
 const addIconStandIn = "assets/images/project_page/add_icon.svg";
 
@@ -159,7 +166,7 @@ export default function ScenarioListScreen({ projectId }: ScenarioListScreenProp
       sx={{ height: H, display: "flex", flexDirection: "column", bgcolor: "background.default" }}
     >
       <ScenarioAppBar
-        title={title}
+        title={scenariosTitle}
         height={0.1 * H}
         action={
           showsAddScenarioIcon(state, project) ? (
@@ -176,9 +183,9 @@ export default function ScenarioListScreen({ projectId }: ScenarioListScreenProp
           </Centred>
         ) : body === "loadingFailed" ? (
           <Centred>
-            <Typography sx={{ textAlign: "center", mb: 2 }}>خطایی در هنگام دریافت اطلاعات سناریوها رخ داد</Typography>
+            <Typography sx={{ textAlign: "center", mb: 2 }}>{scenariosLoadFailedText}</Typography>
             <Button variant="contained" onClick={requestList}>
-              تلاش مجدد
+              {retryText}
             </Button>
           </Centred>
         ) : body === "notSupported" ? (
@@ -248,9 +255,9 @@ function EmptyView({ onAdd }: { onAdd: () => void }) {
         width={0.27 * H}
         color={scenarioGrey}
       />
-      <Typography sx={{ color: scenarioGrey, my: 2 }}>هنوز سناریویی ثبت نشده است...</Typography>
+      <Typography sx={{ color: scenarioGrey, my: 2 }}>{noScenariosText}</Typography>
       <Button variant="contained" onClick={onAdd} sx={{ width: 0.83 * W }}>
-        افزودن
+        {addText}
       </Button>
     </Centred>
   );
@@ -267,12 +274,8 @@ function NotSupportedView() {
         width={0.6 * W}
         color={scenarioGrey}
       />
-      <Typography sx={{ color: scenarioGrey, textAlign: "center", mt: 2 }}>
-        متاسفانه دستگاهی با قابلیت اجرای سناریو در واحد شما نصب نشده است.
-      </Typography>
-      <Typography sx={{ color: scenarioGrey, textAlign: "center", mt: 1 }}>
-        جهت کسب اطلاعات بیشتر با واحد فروش تیروان تماس بگیرید.
-      </Typography>
+      <Typography sx={{ color: scenarioGrey, textAlign: "center", mt: 2 }}>{noScenarioDeviceText}</Typography>
+      <Typography sx={{ color: scenarioGrey, textAlign: "center", mt: 1 }}>{contactSalesText}</Typography>
       <Link
         component="button"
         dir="ltr"

@@ -15,6 +15,7 @@ import { ScenarioAppBar } from "./app_bar.tsx";
 import { scenarioAssetUrl } from "./scenario_assets.ts";
 import { ActionSettingDropDown } from "./action_setting_drop_down.tsx";
 import type { TargetChoice } from "./logic/target_choice.ts";
+import { setpointHumidityLabel, setpointTemperatureLabel } from "./logic/scenario_texts.ts";
 
 /** A heading of a settings page, with 16 pixels above and below. */
 export function PageHeading({ children, bold = false }: { children: ReactNode; bold?: boolean }) {
@@ -266,7 +267,7 @@ export function ThresholdSlider({
 }) {
   return (
     <ValueSliderBlock
-      label={temperature ? "دمای مورد نظر:" : "رطوبت مورد نظر:"}
+      label={temperature ? setpointTemperatureLabel : setpointHumidityLabel}
       value={value}
       min={temperature ? 16 : 0}
       max={temperature ? 35 : 100}

@@ -17,6 +17,24 @@ import { beforeAfterTexts, periodicOffered, TimeSelectionType, WhenToRun } from 
 import { scenarioAssetUrl } from "./scenario_assets.ts";
 import { PageHeading } from "./sub_editor_parts.tsx";
 import { twoDigitTexts, WheelChooser } from "./wheel_chooser.tsx";
+import {
+  beforeOrAfterLabel,
+  chooseDateHeading,
+  chooseFirstRunHeading,
+  chooseWeekDaysHeading,
+  chosenDaysLabel,
+  firstRunHourLabel,
+  firstRunMinuteLabel,
+  hourText,
+  intervalLabel,
+  minuteText,
+  onceLabel,
+  sunriseCardText,
+  sunsetCardText,
+  timeCardText,
+  weekDayRows,
+  whenHeading,
+} from "./logic/scenario_texts.ts";
 
 export interface TimeConditionSettingProps {
   readonly state: ConditionSettingState;
@@ -25,23 +43,9 @@ export interface TimeConditionSettingProps {
 }
 
 const timeCards: readonly { text: string; icon: string; type: TimeSelectionType }[] = [
-  { text: "زمان", icon: "assets/images/scenario/based_on_time_icon.svg", type: TimeSelectionType.hourMinute },
-  { text: "طلوع آفتاب", icon: "assets/images/scenario/sunrise.svg", type: TimeSelectionType.basedOnSunrise },
-  { text: "غروب آفتاب", icon: "assets/images/scenario/sunset.svg", type: TimeSelectionType.basedOnSunset },
-];
-
-const weekDayRows: readonly (readonly { name: string; index: number }[])[] = [
-  [
-    { name: "شنبه", index: 0 },
-    { name: "یکشنبه", index: 1 },
-    { name: "دوشنبه", index: 2 },
-    { name: "سه شنبه", index: 3 },
-  ],
-  [
-    { name: "چهارشنبه", index: 4 },
-    { name: "پنج شنبه", index: 5 },
-    { name: "جمعه", index: 6 },
-  ],
+  { text: timeCardText, icon: "assets/images/scenario/based_on_time_icon.svg", type: TimeSelectionType.hourMinute },
+  { text: sunriseCardText, icon: "assets/images/scenario/sunrise.svg", type: TimeSelectionType.basedOnSunrise },
+  { text: sunsetCardText, icon: "assets/images/scenario/sunset.svg", type: TimeSelectionType.basedOnSunset },
 ];
 
 const sunOffsetTexts = Array.from({ length: 61 }, (_, minute) => String(minute));
@@ -81,27 +85,27 @@ export function TimeConditionSetting({ state, project, onChange }: TimeCondition
   const wheels = (() => {
     switch (state.timeSelectionType) {
       case TimeSelectionType.hourMinute:
-        return timeWheels({ minute: "دقیقه", hour: "ساعت" });
+        return timeWheels({ minute: minuteText, hour: hourText });
       case TimeSelectionType.hourMinuteWithText: {
         const hours = Math.trunc(state.timeOffsetMinutes / 60);
         return (
           <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center" }} data-testid="interval-wheels">
             <WheelChooser
-              name="دقیقه"
+              name={minuteText}
               items={twoDigitTexts(59)}
               startIndex={state.timeOffsetMinutes % 60}
               {...wheel}
               onSelected={(minute) => onChange((s) => s.setIntervalMinute(minute))}
             />
-            {bold("دقیقه")}
+            {bold(minuteText)}
             <WheelChooser
-              name="ساعت"
+              name={hourText}
               items={twoDigitTexts(Math.max(23, hours))}
               startIndex={hours}
               {...wheel}
               onSelected={(hour) => onChange((s) => s.setIntervalHour(hour))}
             />
-            {bold("ساعت")}
+            {bold(hourText)}
           </Box>
         );
       }
@@ -109,14 +113,14 @@ export function TimeConditionSetting({ state, project, onChange }: TimeCondition
         return (
           <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center" }} data-testid="offset-wheels">
             <WheelChooser
-              name="قبل یا بعد"
+              name={beforeOrAfterLabel}
               items={beforeAfterTexts}
               startIndex={state.beforeAfterIndex}
               {...wheel}
               onSelected={(index) => onChange((s) => s.setBeforeAfter(beforeAfterTexts[index] ?? ""))}
             />
             <WheelChooser
-              name="دقیقه"
+              name={minuteText}
               items={sunOffsetTexts}
               startIndex={state.timeOffsetMinutes}
               {...wheel}
@@ -129,22 +133,22 @@ export function TimeConditionSetting({ state, project, onChange }: TimeCondition
 
   return (
     <Box data-testid="time-condition-setting">
-      <PageHeading>چه زمانی میخواهید اتفاق بیفتد؟</PageHeading>
+      <PageHeading>{whenHeading}</PageHeading>
       <RadioGroup
-        aria-label="چه زمانی میخواهید اتفاق بیفتد؟"
+        aria-label={whenHeading}
         value={String(state.whenToRun)}
         onChange={(event) => {
           const whenToRun = Number(event.target.value) as WhenToRun;
           onChange((s) => s.chooseWhenToRun(whenToRun));
         }}
       >
-        <FormControlLabel value={String(WhenToRun.once)} control={<Radio />} label="فقط یکبار" sx={{ mr: 0 }} />
-        <FormControlLabel value={String(WhenToRun.weekly)} control={<Radio />} label="روزهای منتخب" sx={{ mr: 0 }} />
+        <FormControlLabel value={String(WhenToRun.once)} control={<Radio />} label={onceLabel} sx={{ mr: 0 }} />
+        <FormControlLabel value={String(WhenToRun.weekly)} control={<Radio />} label={chosenDaysLabel} sx={{ mr: 0 }} />
         {periodicOffered(project.scenarioCapability?.supportedConditions) ? (
           <FormControlLabel
             value={String(WhenToRun.periodic)}
             control={<Radio />}
-            label="با فاصله زمانی مشخص"
+            label={intervalLabel}
             sx={{ mr: 0 }}
           />
         ) : null}
@@ -170,7 +174,7 @@ export function TimeConditionSetting({ state, project, onChange }: TimeCondition
       <Divider sx={{ my: 1 }} />
       {state.whenToRun === WhenToRun.once ? (
         <>
-          <PageHeading>تاریخ را انتخاب کنید</PageHeading>
+          <PageHeading>{chooseDateHeading}</PageHeading>
           <JalaliDateCard
             date={state.selectedDate}
             onChanged={(selectedDate) => onChange((s) => s.change({ selectedDate }))}
@@ -179,7 +183,7 @@ export function TimeConditionSetting({ state, project, onChange }: TimeCondition
       ) : null}
       {state.whenToRun === WhenToRun.weekly ? (
         <>
-          <PageHeading>روز های هفته را انتخاب کنید</PageHeading>
+          <PageHeading>{chooseWeekDaysHeading}</PageHeading>
           {weekDayRows.map((row, rowIndex) => (
             // Four columns in both rows, so that the three days of the second stand under the first's.
             <Box
@@ -210,12 +214,12 @@ export function TimeConditionSetting({ state, project, onChange }: TimeCondition
       ) : null}
       {periodic ? (
         <>
-          <PageHeading>تاریخ و ساعت اولین اجرا را انتخاب کنید</PageHeading>
+          <PageHeading>{chooseFirstRunHeading}</PageHeading>
           <JalaliDateCard
             date={state.selectedDate}
             onChanged={(selectedDate) => onChange((s) => s.change({ selectedDate }))}
           />
-          {timeWheels({ minute: "دقیقه اولین اجرا", hour: "ساعت اولین اجرا" })}
+          {timeWheels({ minute: firstRunMinuteLabel, hour: firstRunHourLabel })}
         </>
       ) : null}
     </Box>

@@ -1,5 +1,6 @@
 import type { Project } from "../../../../models/project.ts";
 import type { Scenario } from "../../../../models/scenario/scenario.ts";
+import type { ActionValues } from "./action_data.ts";
 import { ScenarioFunction, ScenarioType } from "../../../../models/scenario/scenario_enums.ts";
 import { getDoubleStateSensorName, getOutputName, getSpaceNameByZone } from "./condition_look_ups.ts";
 import { jalaliFullDate } from "./jalali_date.ts";
@@ -232,4 +233,127 @@ export function scenarioDetailRow(scenario: Scenario, project: Project, variant:
 /** The question of the run dialog, titled "اجرا دستی". */
 export function runDialogText(name: string): string {
   return `سناریو ${name} اجرا شود؟`;
+}
+
+// The scenario screens' own texts.
+
+export const actionListTitle = "تنظیمات سناریو";
+export const saveText = "ذخیره";
+export const scenarioNameLabel = "نام سناریو";
+export const runConditionLabel = "\u064Eشرط اجرای سناریو";
+export const extraConditionsTitle = "شرایط جانبی";
+export const actionsHeading = "عملکردها:";
+export const addText = "افزودن";
+export const deleteActionTitle = "حذف عملکرد";
+export const deleteActionQuestion = "آیا از حذف عملکرد اطمینان دارید؟";
+export const addActionLabel = "افزودن عملکرد";
+/** The five options a security action may set, in the order the page shows them. */
+export const securityOptions: readonly { text: string; field: keyof ActionValues }[] = [
+  { text: "فعالسازی مد خروج", field: "exitModeOption" },
+  { text: "فعالسازی شبیهساز حضور", field: "presenceSimulatorOption" },
+  { text: "آژیر اعلام فعال و غیرفعال شدن دزدگیر", field: "armDisarmSirenOption" },
+  { text: "فعال شدن سیستم اعلام سرقت", field: "burglarAlarmOption" },
+  { text: "آژیر اعلام سرقت", field: "burglarSirenOption" },
+];
+export const offText = "خاموش";
+export const onText = "روشن";
+export const inactiveText = "غیرفعال";
+export const activeText = "فعال";
+export const outputStateHeading = "وضعیت مصرف کننده مورد نظر";
+export const curtainDirectionHeading = "جهت حرکت پرده";
+export const closedText = "بسته";
+export const openText = "باز";
+export const stopText = "توقف";
+export const setpointLabel = "دمای دلخواه:";
+export const motorSpeedLabel = "وضعیت دور موتور:  ";
+export const motorSpeedTitle = "وضعیت دور موتور";
+export const automaticText = "اتوماتیک";
+export const slowText = "کند";
+export const mediumText = "متوسط";
+export const fastText = "تند";
+export const valveStateLabel = "وضعیت شیر برقی:  ";
+export const valveStateTitle = "وضعیت شیر برقی";
+export const danceStateHeading = "وضعیت رقص نور";
+export const singleColourText = "تک رنگ";
+export const speakerStateHeading = "وضعیت بلندگو مورد نظر";
+export const chooseModeHeading = "انتخاب مد مورد نظر";
+export const leavingStateHeading = "وضعیت خروج از واحد";
+export const applyNewSettingsHeading = "اعمال تنظیمات جدید";
+export const actionSettingsTitle = "تنظیمات عملکرد";
+export const chooseActionHeading = "انتخاب عملکرد مورد نظر";
+export const delayHeading = "مدت تاخیر قبل از اجرای این عملکرد:";
+export const secondText = "ثانیه";
+export const minuteText = "دقیقه";
+export const hourText = "ساعت";
+export const extraConditionTypeTitle = "نوع شرط جانبی";
+export const chooseConditionLabel = "انتخاب شرط:";
+export const allConditionsText = "تمامی شرطها برقرار باشد";
+export const anyConditionText = "حداقل یکی از شرطها برقرار باشد";
+export const oneConditionText = "فقط یکی از شرطها برقرار باشد";
+export const notAllowedTitle = "عملیات مجاز نیست";
+export const understoodText = "متوجه شدم";
+export const confirmText = "تایید";
+export const mergeModeLabel = "حالت ادغام شرطها";
+export const conditionsHeading = "شرطها:";
+export const addConditionLabel = "افزودن شرط";
+export const deleteConditionLabel = "حذف شرط";
+export const scenarioNamePrefix = "نام سناریو: ";
+export const notificationsOnText = "اعلانات فعال";
+export const notificationsOffText = "اعلانات غیرفعال";
+export const runTitle = "اجرا دستی";
+export const deleteScenarioTitle = "حذف سناریو";
+export const deleteScenarioQuestion = "آیا از حذف سناریو اطمینان دارید؟";
+export const turnOffNotificationsTitle = "غیرفعال کردن اعلانات";
+export const turnOnNotificationsTitle = "فعال کردن اعلانات";
+export const continueQuestion = "آیا ادامه میدهید؟";
+export const editText = "ویرایش";
+export const deleteText = "حذف";
+export const turnOffNotificationsLabel = "غیرفعال\u200cکردن اعلانات";
+export const turnOnNotificationsLabel = "فعال\u200cکردن اعلانات";
+export const noText = "خیر";
+export const yesText = "بله";
+export const searchLabel = "جستجو";
+export const scenariosTitle = "سناریوها";
+export const scenariosLoadFailedText = "خطایی در هنگام دریافت اطلاعات سناریوها رخ داد";
+export const retryText = "تلاش مجدد";
+export const noScenariosText = "هنوز سناریویی ثبت نشده است...";
+export const noScenarioDeviceText = "متاسفانه دستگاهی با قابلیت اجرای سناریو در واحد شما نصب نشده است.";
+export const contactSalesText = "جهت کسب اطلاعات بیشتر با واحد فروش تیروان تماس بگیرید.";
+export const setpointTemperatureLabel = "دمای مورد نظر:";
+export const setpointHumidityLabel = "رطوبت مورد نظر:";
+export const weekDayRows: readonly (readonly { name: string; index: number }[])[] = [
+  [
+    { name: "شنبه", index: 0 },
+    { name: "یکشنبه", index: 1 },
+    { name: "دوشنبه", index: 2 },
+    { name: "سه شنبه", index: 3 },
+  ],
+  [
+    { name: "چهارشنبه", index: 4 },
+    { name: "پنج شنبه", index: 5 },
+    { name: "جمعه", index: 6 },
+  ],
+];
+export const timeCardText = "زمان";
+export const sunriseCardText = "طلوع آفتاب";
+export const sunsetCardText = "غروب آفتاب";
+export const beforeOrAfterLabel = "قبل یا بعد";
+export const whenHeading = "چه زمانی میخواهید اتفاق بیفتد؟";
+export const onceLabel = "فقط یکبار";
+export const chosenDaysLabel = "روزهای منتخب";
+export const intervalLabel = "با فاصله زمانی مشخص";
+export const chooseDateHeading = "تاریخ را انتخاب کنید";
+export const chooseWeekDaysHeading = "روز های هفته را انتخاب کنید";
+export const chooseFirstRunHeading = "تاریخ و ساعت اولین اجرا را انتخاب کنید";
+export const firstRunMinuteLabel = "دقیقه اولین اجرا";
+export const firstRunHourLabel = "ساعت اولین اجرا";
+
+/** The limit's notice: the text around the limit, written in Western digits. */
+export function extraConditionLimitText(limit: number): string {
+  return `در حال حاضر امکان افزودن بیش از ${limit} شرط به هر سناریو وجود ندارد.`;
+}
+
+/** The notifications question's first line: what confirming turns them into. */
+export function notificationsWillTurnText(on: boolean): string {
+  return `در صورت تایید اعلانات این سناریو ${on ? "غیرفعال" : "فعال"} خواهد شد.`;
 }
