@@ -18,6 +18,9 @@ export interface AssetIconProps {
 export function AssetIcon({ src, width, height = width, color, label, sx }: AssetIconProps) {
   const described = label === undefined ? { "aria-hidden": true } : { role: "img", "aria-label": label };
   if (color === undefined) {
+    if (sx === undefined) {
+      return <img src={src} alt={label ?? ""} style={{ width, height, objectFit: "contain", flexShrink: 0 }} />;
+    }
     return (
       <Box
         component="img"
@@ -28,6 +31,23 @@ export function AssetIcon({ src, width, height = width, color, label, sx }: Asse
     );
   }
   const mask = `url("${src}") center / contain no-repeat`;
+  if (sx === undefined) {
+    // Lists draw hundreds of these: a plain element with its own style costs the page no style sheet work.
+    return (
+      <div
+        {...described}
+        style={{
+          width,
+          height,
+          flexShrink: 0,
+          backgroundColor: color,
+          mask,
+          WebkitMask: mask,
+          display: "inline-block",
+        }}
+      />
+    );
+  }
   return (
     <Box
       {...described}

@@ -4,7 +4,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import Link from "@mui/material/Link";
 import Typography from "@mui/material/Typography";
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
 import { ProjectDetailBloc } from "../../../logic/bloc/project_detail/project_detail_bloc.ts";
 import { ProjectScenarioBloc } from "../../../logic/bloc/project_scenario/project_scenario_bloc.ts";
 import { RequestProjectScenariosList } from "../../../logic/bloc/project_scenario/project_scenario_event.ts";
@@ -107,6 +107,12 @@ export default function ScenarioListScreen({ projectId }: ScenarioListScreenProp
   const [switches] = useState(() => new PendingSwitches());
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const scrollOffset = useRef(0);
+  // The cards' list is made anew when the list comes back after a reload: it is put back where the user left it.
+  // Only a list that was scrolled is touched, and only when it is made: reading or setting the offset costs the
+  // browser a layout of the whole page.
+  const restoreScroll = useCallback((element: HTMLElement | null) => {
+    if (element !== null && scrollOffset.current !== 0) element.scrollTop = scrollOffset.current;
+  }, []);
   const isFirstBuild = useRef(true);
 
   const requestList = (): void => scenarioBloc.add(new RequestProjectScenariosList(String(projectId)));
@@ -136,7 +142,11 @@ export default function ScenarioListScreen({ projectId }: ScenarioListScreenProp
     }
   });
 
-  const body = scenarioListBody(state, project);
+  // What the holder held when the screen opened is an earlier opening's: the screen asks anew as it opens, and shows
+  // its spinner until the holder moves on, instead of drawing the old list only to take it down.
+  const [stateAtOpening] = useState(() => scenarioBloc.state);
+  const fresh = state !== stateAtOpening;
+  const body = fresh ? scenarioListBody(state, project) : "progress";
   const openDetails = (scenario: Scenario): void => {
     void navigator.showBottomSheet(
       <DirectionProvider dir="rtl">
@@ -169,7 +179,7 @@ export default function ScenarioListScreen({ projectId }: ScenarioListScreenProp
         title={scenariosTitle}
         height={0.1 * H}
         action={
-          showsAddScenarioIcon(state, project) ? (
+          fresh && showsAddScenarioIcon(state, project) ? (
             <IconButton aria-label="add scenario" onClick={addScenario} sx={{ mx: 1 }}>
               <AssetIcon src={scenarioAssetUrl(addIcon, addIconStandIn)} width={0.07 * W} color="#000000" />
             </IconButton>
@@ -197,11 +207,7 @@ export default function ScenarioListScreen({ projectId }: ScenarioListScreenProp
             <ScenarioFilterBar filters={filters} onChange={setFilters} />
             <Box
               data-testid="scenario-cards"
-              ref={(element: HTMLElement | null) => {
-                if (element !== null && element.scrollTop !== scrollOffset.current) {
-                  element.scrollTop = scrollOffset.current;
-                }
-              }}
+              ref={restoreScroll}
               onScroll={(event) => {
                 scrollOffset.current = event.currentTarget.scrollTop;
               }}

@@ -1,4 +1,4 @@
-import { screen, within } from "@testing-library/react";
+import { cleanup, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 import type { CloudScenarioSeed } from "../../../../sim/cloud_seed.ts";
@@ -39,6 +39,8 @@ interface ListOptions {
 interface OpenList {
   readonly env: SignedInCloud;
   readonly scenarioBloc: ProjectScenarioBloc;
+  /** Opens the screen again over the same holders, as a later opening does. */
+  readonly reopen: () => Promise<unknown>;
 }
 
 /**
@@ -65,13 +67,15 @@ async function openList({ scenarios, supported = true, maxScens = 40 }: ListOpti
   await hub.whenIdle();
   const scenarioBloc = new ProjectScenarioBloc(env.loginBloc, repository);
   stops.push(() => scenarioBloc.close());
-  await renderApp({
-    firstPage: <ScenarioListScreen projectId={5} />,
-    register: (registry) =>
-      registry.register(ProjectDetailBloc, () => hub).register(ProjectScenarioBloc, () => scenarioBloc),
-  });
+  const reopen = () =>
+    renderApp({
+      firstPage: <ScenarioListScreen projectId={5} />,
+      register: (registry) =>
+        registry.register(ProjectDetailBloc, () => hub).register(ProjectScenarioBloc, () => scenarioBloc),
+    });
+  await reopen();
   await loaded(scenarioBloc);
-  return { env, scenarioBloc };
+  return { env, scenarioBloc, reopen };
 }
 
 /** Until the holder has answered the page's request and the page shows the answer. */
@@ -99,6 +103,28 @@ describe("the scenario list's body and add icon", () => {
     expect(cards()).toHaveLength(2);
     expect(screen.getByRole("textbox", { name: "جستجو" })).toBeVisible();
     expect(addIcon()).not.toBeNull();
+  });
+
+  it("a later opening shows its spinner, not the earlier opening's cards, until the cloud answers", async () => {
+    const { env, scenarioBloc, reopen } = await openList({ scenarios: [manual(31, "صبح"), manual(32, "شب")] });
+    cleanup();
+    expect(scenarioBloc.state).toBeInstanceOf(ProjectScenarioListLoaded);
+    env.cloud.script("scenarioList", { kind: "delay", ms: 200 });
+    // Cards drawn from the earlier list would be taken down again for the spinner.
+    let cardsTakenDown = 0;
+    const watch = new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.removedNodes) {
+          if (node instanceof Element) cardsTakenDown += node.querySelectorAll('[data-testid="scenario-card"]').length;
+        }
+      }
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    await reopen();
+    await loaded(scenarioBloc);
+    watch.disconnect();
+    expect(cards()).toHaveLength(2);
+    expect(cardsTakenDown).toBe(0);
   });
 
   it("filtered to nothing: no cards, but the search stays and it is not the empty view", async () => {
