@@ -3,6 +3,7 @@ import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 import { layerZones } from "./scripts/lint/layer_zones.js";
+import { screenTexts } from "./scripts/lint/screen_texts.js";
 
 export default tseslint.config(
   { ignores: ["dist", "src/gen", "node_modules", "android", "test-results", "coverage"] },
@@ -20,6 +21,12 @@ export default tseslint.config(
     files: ["src/**/*.ts", "src/**/*.tsx"],
     plugins: { layers: { rules: { zones: layerZones } } },
     rules: { "layers/zones": "error" },
+  },
+  {
+    files: ["src/presentation/**/*.tsx"],
+    ignores: ["**/*.test.tsx"],
+    plugins: { texts: { rules: { "in-texts-file": screenTexts } } },
+    rules: { "texts/in-texts-file": "error" },
   },
   {
     files: ["**/*.js", "**/*.mjs"],

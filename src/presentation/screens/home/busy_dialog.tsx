@@ -5,9 +5,7 @@ import { DirectionProvider, Directionality } from "../../directionality.tsx";
 import type { AppNavigator, RouteHandle } from "../../navigation/app_navigator.ts";
 import { useBackHandler } from "../../navigation/use_back_handler.ts";
 import { AppDialog } from "../../widgets/app_dialog.tsx";
-
-const waitText = "لطفا منتظر بمانید...";
-const runningText = "در حال اجرای درخواست";
+import { runningText, waitText } from "./home_texts.ts";
 
 /** The dialog of a full send queue: it blocks the page, outside taps and the back action until it is closed. */
 export function showBusyDialog(navigator: AppNavigator): RouteHandle {

@@ -43,15 +43,17 @@ import { showNotAccessableDuringLocalUseDialog } from "../not_accessable_during_
 import { open as openScreen, routes, type LinkContext } from "../../navigation/routes.tsx";
 import { showBusyDialog } from "./busy_dialog.tsx";
 import { initialBannerMemory, mqttStatusSnackBar, type BannerTexts } from "./mqtt_status_banner.ts";
-import { refreshSentMs, refreshSentText, securityRequestPacket } from "./security_cards.tsx";
+import { refreshSentMs, securityRequestPacket } from "./security_cards.tsx";
 import { showSearchForDeviceDialog } from "./search_dialog.tsx";
-
-const changeAddressText = "تغییر آدرس ماژول";
-const linkStatusText = "وضعیت اتصال: ";
-const connectedText = "متصل";
-const disconnectedText = "قطع";
-const loadFailedText = "خطایی در هنگام دریافت اطلاعات پروژه رخ داد";
-const retryText = "تلاش مجدد";
+import {
+  changeAddressText,
+  connectedText,
+  disconnectedText,
+  linkStatusText,
+  loadFailedText,
+  refreshSentText,
+  retryText,
+} from "./home_texts.ts";
 
 /** The red banner of a lost link lasts a day unless a recovery or another banner ends it. */
 const bannerMs = 86_400_000;

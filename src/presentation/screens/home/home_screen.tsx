@@ -13,8 +13,7 @@ import { HomeFrame, type HomeScreenProps, type HomeTabProps } from "./home_frame
 import { homeBannerTexts } from "./mqtt_status_banner.ts";
 import { homeOptionRows, OptionsCard, SecurityCard } from "./security_cards.tsx";
 import { spaceIconFor } from "./space_icon.ts";
-
-const chooseSpaceText = ":انتخاب فضا";
+import { chooseSpaceText, otherSettingsLabel, sensorsStatusLabel, systemParametersLabel } from "./home_texts.ts";
 
 /** The page of a project with spaces: the spaces strip, the alarm's card and its options. */
 export default function HomeScreen({ project, localUse }: HomeScreenProps) {
@@ -72,14 +71,14 @@ function FullHomeTab({ state, link, send, refreshSecurity, securityExpanded, tog
               onChange={(change) => send(security.submitChangePacket(change))}
               links={[
                 {
-                  label: "سایر تنظیمات",
+                  label: otherSettingsLabel,
                   open: withSecurity((current) => openScreen.securitySetting(link.navigator, current)),
                 },
                 {
-                  label: "پارامترهای سیستم",
+                  label: systemParametersLabel,
                   open: withSecurity(() => openScreen.homeCenterStatusReport(link.navigator)),
                 },
-                { label: "وضعیت سنسورها", open: withSecurity(() => openScreen.sensorsStatusReport(link.navigator)) },
+                { label: sensorsStatusLabel, open: withSecurity(() => openScreen.sensorsStatusReport(link.navigator)) },
               ]}
             />
           ) : null}

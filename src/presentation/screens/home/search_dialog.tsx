@@ -33,27 +33,7 @@ import { useNavigator, useRoute } from "../../navigation/navigator_context.ts";
 import { useBackHandler } from "../../navigation/use_back_handler.ts";
 import { AppDialog } from "../../widgets/app_dialog.tsx";
 import { ipAddressError } from "./ip_address.ts";
-
-const texts = {
-  intro:
-    "در صورتی که آدرس ماژول خانه هوشمند خود را میدانید از گزینه تنظیم دستی استفاده کرده و در غیر اینصورت گزینه جستجوی خودکار میتواند داخل شبکه جستجو کرده و ماژول را پیدا کند.",
-  cancel: "انصراف",
-  manual: "تنظیم دستی",
-  search: "جستجو خودکار",
-  enterAddress: "آدرس دستگاه را وارد کنید",
-  confirm: "تایید",
-  wait: "لطفا منتظر بمانید",
-  searching: "در حال جستجو برای اتصال به سیستم هوشمند",
-  notFound: "ماژول ارتباط اینترنتی خانه هوشمند شما یافت نشد.",
-  cases: "در یکی از حالات زیر امکان اتصال خودکار به سیستم هوشمند وجود دارد:",
-  sameWifi: "1. اتصال تلفنهمراه و ماژول ارتباط اینترنتی به یک شبکه WiFi مشابه",
-  moduleNetwork: "2. اتصال مستقیم تلفنهمراه به شبکه ساخته شده توسط ماژول ارتباط اینترنتی",
-  hotspot:
-    "در صورتی که ماژول سیستم هوشمند شما به hotspot تلفنهمراه متصل است با مراجعه به تنظیمات تلفنهمراه خود آدرس ماژول را یافته و در قسمت تنظیم دستی آدرس وارد نمایید.",
-  knowAddress: "در صورتی که از آدرس ماژول خود اطلاع دارید گزینه تنظیم دستی را انتخاب کرده و آدرس را وارد کنید.",
-  understood: "متوجه شدم",
-  addressLabel: "آدرس IP ماژول",
-};
+import { searchDialogTexts } from "./home_texts.ts";
 
 /**
  * Opens the local search dialog after closing the one `previous` names (if it is still open), with the last
@@ -95,19 +75,19 @@ function SearchForDeviceDialog({ initialAddress }: { readonly initialAddress: st
   let content: React.ReactNode = null;
   let buttons: { label: string; act: () => void }[] = [];
   if (state instanceof LocalDeviceSearchInitial) {
-    content = <Typography sx={{ fontWeight: 700, textAlign: "justify" }}>{texts.intro}</Typography>;
+    content = <Typography sx={{ fontWeight: 700, textAlign: "justify" }}>{searchDialogTexts.intro}</Typography>;
     buttons = [
-      { label: texts.cancel, act: close },
-      { label: texts.manual, act: () => searchBloc.add(new LocalDeviceSearchRequestManualSettingEvent()) },
-      { label: texts.search, act: () => searchBloc.add(new LocalDeviceSearchStartEvent()) },
+      { label: searchDialogTexts.cancel, act: close },
+      { label: searchDialogTexts.manual, act: () => searchBloc.add(new LocalDeviceSearchRequestManualSettingEvent()) },
+      { label: searchDialogTexts.search, act: () => searchBloc.add(new LocalDeviceSearchStartEvent()) },
     ];
   } else if (state instanceof LocalDeviceSetManually) {
     content = (
       <>
-        <Typography sx={{ fontWeight: 700, mb: 2 }}>{texts.enterAddress}</Typography>
+        <Typography sx={{ fontWeight: 700, mb: 2 }}>{searchDialogTexts.enterAddress}</Typography>
         <TextField
           fullWidth
-          label={texts.addressLabel}
+          label={searchDialogTexts.addressLabel}
           value={address}
           error={error !== null}
           helperText={error ?? undefined}
@@ -131,9 +111,9 @@ function SearchForDeviceDialog({ initialAddress }: { readonly initialAddress: st
       </>
     );
     buttons = [
-      { label: texts.cancel, act: close },
+      { label: searchDialogTexts.cancel, act: close },
       {
-        label: texts.confirm,
+        label: searchDialogTexts.confirm,
         act: () => {
           const found = ipAddressError(address);
           setError(found);
@@ -145,24 +125,24 @@ function SearchForDeviceDialog({ initialAddress }: { readonly initialAddress: st
     content = (
       <Box sx={{ textAlign: "center" }}>
         <LinearProgress aria-label="progress" sx={{ mb: 2 }} />
-        <Typography sx={{ fontWeight: 700, fontSize: 24 }}>{texts.wait}</Typography>
-        <Typography sx={{ fontWeight: 700, fontSize: 20 }}>{texts.searching}</Typography>
+        <Typography sx={{ fontWeight: 700, fontSize: 24 }}>{searchDialogTexts.wait}</Typography>
+        <Typography sx={{ fontWeight: 700, fontSize: 20 }}>{searchDialogTexts.searching}</Typography>
       </Box>
     );
   } else if (state instanceof LocalDeviceSearchFailed) {
     content = (
       <>
-        <Typography sx={{ fontWeight: 700, fontSize: 18 }}>{texts.notFound}</Typography>
-        <Typography>{texts.cases}</Typography>
-        <Typography>{texts.sameWifi}</Typography>
-        <Typography>{texts.moduleNetwork}</Typography>
-        <Typography>{texts.hotspot}</Typography>
-        <Typography sx={{ fontWeight: 700 }}>{texts.knowAddress}</Typography>
+        <Typography sx={{ fontWeight: 700, fontSize: 18 }}>{searchDialogTexts.notFound}</Typography>
+        <Typography>{searchDialogTexts.cases}</Typography>
+        <Typography>{searchDialogTexts.sameWifi}</Typography>
+        <Typography>{searchDialogTexts.moduleNetwork}</Typography>
+        <Typography>{searchDialogTexts.hotspot}</Typography>
+        <Typography sx={{ fontWeight: 700 }}>{searchDialogTexts.knowAddress}</Typography>
       </>
     );
     buttons = [
-      { label: texts.manual, act: () => searchBloc.add(new LocalDeviceSearchRequestManualSettingEvent()) },
-      { label: texts.understood, act: close },
+      { label: searchDialogTexts.manual, act: () => searchBloc.add(new LocalDeviceSearchRequestManualSettingEvent()) },
+      { label: searchDialogTexts.understood, act: close },
     ];
   }
 

@@ -13,8 +13,16 @@ import speakerIcon from "../../../../assets/images/sound_page/speaker_icon.svg";
 import type { SecurityOptionsChange, SecuritySystem } from "../../../models/security/security_system.ts";
 import { useScreenSize } from "../../hooks/use_screen_size.ts";
 import { AssetIcon } from "../../widgets/asset_icon.tsx";
+import {
+  armingSirenSwitchLabel,
+  burglarAlarmSwitchLabel,
+  burglarAlarmTitle,
+  exitScenarioSwitchLabel,
+  leavingHomeTitle,
+  presenceSimulatorSwitchLabel,
+  theftFireSirenSwitchLabel,
+} from "./home_texts.ts";
 
-export const refreshSentText = "درخواست بروزرسانی وضعیت سیستم امنیتی ارسال شد";
 /** How long the refresh's notification bar stays. */
 export const refreshSentMs = 2000;
 
@@ -25,7 +33,7 @@ export function securityRequestPacket(security: SecuritySystem): number[] {
 
 /** The arm switch's label. */
 export function securityLabel(security: SecuritySystem): string {
-  return security.panelAtAddress18 ? "دزدگیر" : "خروج از منزل";
+  return security.panelAtAddress18 ? burglarAlarmTitle : leavingHomeTitle;
 }
 
 export interface SecurityCardProps {
@@ -99,10 +107,10 @@ export interface OptionRow {
 /** The five option rows of the full home screen's options card, in their order. */
 export function homeOptionRows(security: SecuritySystem): OptionRow[] {
   return [
-    { label: "فعالسازی سناریو خروج", on: security.exitScen, icon: exitIcon, change: (on) => ({ exitScen: on }) },
-    { label: "فعالسازی دزدگیر", on: security.burglar, icon: securityIcon, change: (on) => ({ burglar: on }) },
+    { label: exitScenarioSwitchLabel, on: security.exitScen, icon: exitIcon, change: (on) => ({ exitScen: on }) },
+    { label: burglarAlarmSwitchLabel, on: security.burglar, icon: securityIcon, change: (on) => ({ burglar: on }) },
     {
-      label: "فعالسازی شبیه ساز حضور",
+      label: presenceSimulatorSwitchLabel,
       on: security.simulator,
       icon: simulationIcon,
       change: (on) => ({ simulator: on }),
@@ -115,12 +123,12 @@ export function homeOptionRows(security: SecuritySystem): OptionRow[] {
 export function sirenOptionRows(security: SecuritySystem): OptionRow[] {
   return [
     {
-      label: "آژیر فعالسازی دزدگیر",
+      label: armingSirenSwitchLabel,
       on: security.armDisArmAlarm,
       icon: speakerIcon,
       change: (on) => ({ armDisArmAlarm: on }),
     },
-    { label: "آژیر هشدار سرقت و حریق", on: security.siren, icon: speakerIcon, change: (on) => ({ siren: on }) },
+    { label: theftFireSirenSwitchLabel, on: security.siren, icon: speakerIcon, change: (on) => ({ siren: on }) },
   ];
 }
 

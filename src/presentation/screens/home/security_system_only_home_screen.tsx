@@ -9,8 +9,7 @@ import { open as openScreen } from "../../navigation/routes.tsx";
 import { HomeFrame, type HomeScreenProps, type HomeTabProps } from "./home_frame.tsx";
 import { securityOnlyBannerTexts } from "./mqtt_status_banner.ts";
 import { OptionsCard, SecurityCard, sirenOptionRows } from "./security_cards.tsx";
-
-const inquiryText = "استعلام وضعیت";
+import { inquiryText, otherSettingsLabel } from "./home_texts.ts";
 
 /** The page of a project that has only an alarm system: the inquiry, the arm switch and the sirens. */
 export default function SecuritySystemOnlyHomeScreen({ project, localUse }: HomeScreenProps) {
@@ -56,7 +55,7 @@ function SecurityOnlyTab({ state, link, send, refreshSecurity }: HomeTabProps) {
         rows={sirenOptionRows(security)}
         height={0.45 * W}
         onChange={(change) => send(security.submitChangePacket(change))}
-        links={[{ label: "سایر تنظیمات", open: openSettings }]}
+        links={[{ label: otherSettingsLabel, open: openSettings }]}
       />
     </Box>
   );
