@@ -111,13 +111,13 @@ export default function ActionListScreen({ scenario, isNew }: ActionListScreenPr
   const state = useBlocState(scenarioBloc);
   const { project } = useHubStructure();
   const [copy, setCopy] = useState(() => workingCopyOf(scenario));
-  // The page's own changes give it a new copy; the sub-editors it opens write into the copy they were given.
+  // Every change gives the page a new copy, so it draws again: its own, and those its sub-editors hand back.
   const edit = (change: (draft: Scenario) => void): void => setCopy((current) => edited(current, change));
   const [showFab, setShowFab] = useState(false);
   const conditionPending = useRef(true);
 
   const openConditionEditor = (type: ScenarioType): void => {
-    void navigator.push(routes.conditionSetting.element({ scenario: copy, scenarioType: type }));
+    void navigator.push(routes.conditionSetting.element({ scenario: copy, scenarioType: type, onSaved: setCopy }));
   };
 
   const openConditionEditorAtStart = useEffectEvent(() => {
@@ -153,7 +153,9 @@ export default function ActionListScreen({ scenario, isNew }: ActionListScreenPr
       showNotice(navigator, actionLimitTitle, actionLimitText(project.maxScenActions), actionLimitUnderstood);
       return;
     }
-    void navigator.push(routes.addEditAction.element({ scenario: copy, isEdit: false, actionIndex: 0 }));
+    void navigator.push(
+      routes.addEditAction.element({ scenario: copy, isEdit: false, actionIndex: 0, onSaved: setCopy }),
+    );
   };
 
   const openTypeMenu = (): void => {
@@ -257,7 +259,7 @@ export default function ActionListScreen({ scenario, isNew }: ActionListScreenPr
                 data-testid="extra-conditions-card"
                 onClick={() => {
                   dropFocus();
-                  void navigator.push(routes.extraConditionsList.element({ scenario: copy }));
+                  void navigator.push(routes.extraConditionsList.element({ scenario: copy, onSaved: setCopy }));
                 }}
                 sx={{ display: "flex", justifyContent: "flex-start", gap: 1.5, p: 1.5 }}
               >
@@ -315,7 +317,12 @@ export default function ActionListScreen({ scenario, isNew }: ActionListScreenPr
                       onOpen={() => {
                         dropFocus();
                         void navigator.push(
-                          routes.addEditAction.element({ scenario: copy, isEdit: true, actionIndex: index }),
+                          routes.addEditAction.element({
+                            scenario: copy,
+                            isEdit: true,
+                            actionIndex: index,
+                            onSaved: setCopy,
+                          }),
                         );
                       }}
                       onDelete={() => {

@@ -15,10 +15,18 @@ import { scenarioTestHome } from "../../../testing/scenario_test_home.ts";
 import { closed, openSubEditor, type SubEditorRun } from "../../../testing/sub_editor_test_kit.tsx";
 
 let run: SubEditorRun | null = null;
+/** The copy the page handed back to the editor on its save; none before. */
+let handedBack: Scenario | null = null;
 afterEach(async () => {
   await run?.stop();
   run = null;
+  handedBack = null;
 });
+
+function saved(): Scenario {
+  if (handedBack === null) throw new Error("the page handed no scenario back");
+  return handedBack;
+}
 
 const scenarios: CloudScenarioSeed[] = [
   { id: 258, data: JSON.stringify({ valid: true, type: "SCENARIO_TYPE_MANUAL", name: "صبح بخیر" }) },
@@ -36,7 +44,14 @@ async function open(project: Project, scenario: Scenario, isEdit: boolean, actio
   run = await openSubEditor(
     project,
     scenarios,
-    <AddEditActionScreen scenario={scenario} isEdit={isEdit} actionIndex={actionIndex} />,
+    <AddEditActionScreen
+      scenario={scenario}
+      isEdit={isEdit}
+      actionIndex={actionIndex}
+      onSaved={(next) => {
+        handedBack = next;
+      }}
+    />,
   );
   return run;
 }
@@ -61,6 +76,7 @@ describe("the action editor's refusals", () => {
     await userEvent.click(saveButton());
     await settle();
     expect(scenario.action).toHaveLength(0);
+    expect(handedBack).toBeNull();
     expect(closed(editor)).toBe(false);
     expect(refreshed(editor)).toBe(false);
   });
@@ -75,6 +91,7 @@ describe("the action editor's refusals", () => {
     await userEvent.click(saveButton());
     await settle();
     expect(scenario.action).toHaveLength(0);
+    expect(handedBack).toBeNull();
     expect(closed(editor)).toBe(false);
   });
 
@@ -87,6 +104,7 @@ describe("the action editor's refusals", () => {
     expect(screen.getByText("در این پروژه دزدگیر تعریف نشده است")).toBeVisible();
     await userEvent.click(saveButton());
     expect(scenario.action).toHaveLength(0);
+    expect(handedBack).toBeNull();
     expect(closed(editor)).toBe(false);
   });
 
@@ -121,8 +139,9 @@ describe("the action editor's refusals", () => {
     await userEvent.click(saveButton());
     await settle();
     expect(closed(editor)).toBe(true);
-    expect(scenario.action[0]!.data).toEqual(c.fn === ScenarioFunction.LUCENT ? [50, 1] : [2, 1, 0, 0]);
-    expect(scenario.action[0]!.startDelay).toBe(5);
+    expect(saved().action[0]!.data).toEqual(c.fn === ScenarioFunction.LUCENT ? [50, 1] : [2, 1, 0, 0]);
+    expect(saved().action[0]!.startDelay).toBe(5);
+    expect(scenario.action[0]!.data).toEqual(c.data);
   });
 });
 
@@ -135,7 +154,8 @@ describe("the action editor's data", () => {
     expect(screen.getByRole("combobox", { name: "انتخاب سناریو مورد نظر" })).toHaveTextContent("صبح بخیر");
     await userEvent.click(saveButton());
     await settle();
-    expect(scenario.action.map((a) => [a.function, a.data, a.startDelay])).toEqual([
+    expect(scenario.action).toHaveLength(0);
+    expect(saved().action.map((a) => [a.function, a.data, a.startDelay])).toEqual([
       [ScenarioFunction.DO_SCENARIO, [2, 1, 0, 0], 0],
     ]);
     expect(refreshed(editor)).toBe(true);
@@ -149,9 +169,9 @@ describe("the action editor's data", () => {
     const wheel = (name: string) => screen.getByRole("listbox", { name }).getAttribute("data-value");
     expect([wheel("ساعت"), wheel("دقیقه"), wheel("ثانیه")]).toEqual(["01", "01", "01"]);
     await userEvent.click(saveButton());
-    expect(scenario.action[0]).toBe(action);
-    expect(action.startDelay).toBe(3661);
-    expect(action.data).toEqual([81, 2]);
+    expect(saved().action).toHaveLength(1);
+    expect(saved().action[0]!.startDelay).toBe(3661);
+    expect(saved().action[0]!.data).toEqual([81, 2]);
   });
 
   it("switching to another function and back keeps the choice; back writes nothing", async () => {
@@ -170,6 +190,7 @@ describe("the action editor's data", () => {
     expect(closed(editor)).toBe(true);
     expect(scenario.action[0]!.function).toBe(ScenarioFunction.LUCENT);
     expect(scenario.action[0]!.data).toEqual([129, 1]);
+    expect(handedBack).toBeNull();
   });
 
   it("the security page's five options show only while new settings apply, and are written as bits", async () => {
@@ -185,6 +206,6 @@ describe("the action editor's data", () => {
     await userEvent.click(actives[2]!);
     await userEvent.click(actives[6]!);
     await userEvent.click(saveButton());
-    expect(scenario.action[0]!.data).toEqual([0, 17]);
+    expect(saved().action[0]!.data).toEqual([0, 17]);
   });
 });

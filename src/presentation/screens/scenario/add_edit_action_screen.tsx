@@ -27,18 +27,21 @@ import {
 } from "./logic/scenario_texts.ts";
 
 export interface AddEditActionScreenProps {
-  /** The scenario editor's working copy; only the save changes its actions. */
+  /** The scenario editor's working copy; the page leaves it as it is. */
   readonly scenario: Scenario;
   readonly isEdit: boolean;
   /** The edited action's index; 0 when adding. */
   readonly actionIndex: number;
+  /** Takes the scenario as the save leaves it, a new copy. */
+  readonly onSaved: (next: Scenario) => void;
 }
 
 /**
  * The action editor: the function menu, the settings page of the chosen function and the start delay. Every
- * choice stays here until "ذخیره"; back leaves the working copy as it was.
+ * choice stays here until "ذخیره", which hands the editor a new copy
+ * with the action in it; back hands nothing.
  */
-export default function AddEditActionScreen({ scenario, isEdit, actionIndex }: AddEditActionScreenProps) {
+export default function AddEditActionScreen({ scenario, isEdit, actionIndex, onSaved }: AddEditActionScreenProps) {
   const { width: W } = useScreenSize();
   const navigator = useNavigator();
   const { route } = useRoute();
@@ -57,7 +60,9 @@ export default function AddEditActionScreen({ scenario, isEdit, actionIndex }: A
   );
 
   const save = (): void => {
-    if (!state.save(scenario, project)) return;
+    const next = state.savedScenario(scenario, project);
+    if (next === null) return;
+    onSaved(next);
     scenarioBloc.add(new RefreshScenarioActionListPage());
     navigator.close(route.id);
   };

@@ -12,14 +12,29 @@ import { closed, openSubEditor, type SubEditorRun } from "../../../testing/sub_e
 const T = ScenarioType;
 
 let run: SubEditorRun | null = null;
+/** The copy the page handed back to the editor on its save; none before. */
+let handedBack: Scenario | null = null;
 afterEach(async () => {
   await run?.stop();
   run = null;
+  handedBack = null;
 });
 
 async function open(scenario: Scenario, type: ScenarioType, project: Project = scenarioTestHome()) {
-  run = await openSubEditor(project, [], <ConditionSettingScreen scenario={scenario} scenarioType={type} />);
+  const onSaved = (next: Scenario): void => {
+    handedBack = next;
+  };
+  run = await openSubEditor(
+    project,
+    [],
+    <ConditionSettingScreen scenario={scenario} scenarioType={type} onSaved={onSaved} />,
+  );
   return run;
+}
+
+function saved(): Scenario {
+  if (handedBack === null) throw new Error("the page handed no scenario back");
+  return handedBack;
 }
 
 const radio = (name: string) => screen.getByRole("radio", { name });
@@ -60,7 +75,7 @@ describe("the time editor's repetition and time type", () => {
     expect(card("زمان")).toHaveAttribute("aria-pressed", "true");
     await userEvent.click(screen.getByRole("checkbox", { name: "جمعه" }));
     await save();
-    expect(conditionFields(scenario)).toEqual({
+    expect(conditionFields(saved())).toEqual({
       type: "SCENARIO_TYPE_WEEKLY_TIME",
       weekDay: 63,
       timeHour: 0,
@@ -86,7 +101,7 @@ describe("the time editor's repetition and time type", () => {
     await userEvent.click(radio("فقط یکبار"));
     expect(card("زمان")).toHaveAttribute("aria-pressed", "true");
     await save();
-    expect(conditionFields(scenario)).toEqual({
+    expect(conditionFields(saved())).toEqual({
       type: "SCENARIO_TYPE_SPECIFIC_TIME",
       dateDay: 21,
       dateMonth: 3,
@@ -147,7 +162,7 @@ describe("the event editors", () => {
     await save();
     await settle();
     expect(closed(editor)).toBe(true);
-    expect(conditionFields(scenario)).toEqual({
+    expect(conditionFields(saved())).toEqual({
       type: "SCENARIO_TYPE_DOUBLE_STATE_SENSOR",
       ioOutputNumber: 6,
       ioOutputStatus: 1,
@@ -164,6 +179,7 @@ describe("the event editors", () => {
     await settle();
     expect(closed(editor)).toBe(true);
     expect(Scenario.toJsonString(scenario)).toBe(before);
+    expect(handedBack).toBeNull();
 
     await run!.stop();
     await open(scenario, T.SCENARIO_TYPE_SPACE_TEMPRATURE);
@@ -171,7 +187,7 @@ describe("the event editors", () => {
     await userEvent.click(screen.getByRole("option", { name: "آشپزخانه" }));
     await userEvent.click(radio("بیشتر"));
     await save();
-    expect(conditionFields(scenario)).toEqual({
+    expect(conditionFields(saved())).toEqual({
       type: "SCENARIO_TYPE_SPACE_TEMPRATURE",
       spaceZone: 3,
       spaceMode: 24,
@@ -188,7 +204,7 @@ describe("the event editors", () => {
     await save();
     await settle();
     expect(closed(editor)).toBe(true);
-    expect(conditionFields(scenario)).toEqual({
+    expect(conditionFields(saved())).toEqual({
       type: "SCENARIO_TYPE_DOUBLE_STATE_SENSOR",
       ioOutputNumber: 0,
       ioOutputStatus: 0,

@@ -16,17 +16,19 @@ import { TimeConditionSetting } from "./time_condition_setting.tsx";
 import { saveText } from "./logic/scenario_texts.ts";
 
 export interface ConditionSettingScreenProps {
-  /** The scenario editor's working copy, changed by the save. */
+  /** The scenario editor's working copy; the page leaves it as it is. */
   readonly scenario: Scenario;
   /** The type whose editor the page shows. */
   readonly scenarioType: ScenarioType;
+  /** Takes the scenario as the save leaves it, a new copy. */
+  readonly onSaved: (next: Scenario) => void;
 }
 
 /**
- * The main condition of one scenario: the editor of its type, and "ذخیره", which writes exactly the fields of the
- * type into the working copy. Back writes nothing.
+ * The main condition of one scenario: the editor of its type, and "ذخیره", which hands the editor a new copy with
+ * exactly the fields of the type written. Back hands nothing.
  */
-export default function ConditionSettingScreen({ scenario, scenarioType }: ConditionSettingScreenProps) {
+export default function ConditionSettingScreen({ scenario, scenarioType, onSaved }: ConditionSettingScreenProps) {
   const { width: W } = useScreenSize();
   const navigator = useNavigator();
   const { route } = useRoute();
@@ -41,7 +43,7 @@ export default function ConditionSettingScreen({ scenario, scenarioType }: Condi
   const save = (): void => {
     // A stored target that the project no longer has waits for the user's choice.
     if (!view.canSave) return;
-    state.save(scenario);
+    onSaved(state.savedScenario(scenario));
     scenarioBloc.add(new RefreshScenarioActionListPage());
     navigator.close(route.id);
   };

@@ -14,25 +14,32 @@ import { SubEditorPage } from "./sub_editor_parts.tsx";
 import { saveText } from "./logic/scenario_texts.ts";
 
 export interface ExtraConditionSettingScreenProps {
-  /** The condition inside the list page's copy, or a new one of the chosen type. */
+  /** A copy of the condition in the list page's copy, or a new one of the chosen type. */
   readonly condition: ScenarioConditionalCondition;
   readonly isNewCondition: boolean;
-  /** The copy a new condition joins on save; none for an existing condition. */
-  readonly scenario: Scenario | null;
+  /** The list page's copy; the page leaves it as it is. */
+  readonly scenario: Scenario;
+  /** The condition's place in the list: where a new one goes in, or the one it was opened from. */
+  readonly conditionIndex: number;
+  /** Takes the list page's copy as the save leaves it, a new copy. */
+  readonly onSaved: (next: Scenario) => void;
 }
 
-/** One extra condition: the editor of its type and "ذخیره", which rewrites its data. Back writes nothing. */
+/** One extra condition: the editor of its type and "ذخیره", which hands the list page a new copy
+ * with the condition's new data. Back hands nothing. */
 export default function ExtraConditionSettingScreen({
   condition,
   isNewCondition,
   scenario,
+  conditionIndex,
+  onSaved,
 }: ExtraConditionSettingScreenProps) {
   const { width: W } = useScreenSize();
   const navigator = useNavigator();
   const { route } = useRoute();
   const scenarioBloc = useRegistry(ProjectScenarioBloc);
   const { project } = useHubStructure();
-  const [opened, setState] = useState(() => ExtraConditionSettingState.open(condition, isNewCondition, scenario));
+  const [opened, setState] = useState(() => ExtraConditionSettingState.open(condition, isNewCondition));
   const { state, view } = opened.settle(project);
   // A choice starts from the state as the page shows it, corrections included.
   const change = (update: (state: ExtraConditionSettingState) => ExtraConditionSettingState): void =>
@@ -41,7 +48,7 @@ export default function ExtraConditionSettingScreen({
   const save = (): void => {
     // A stored target that the project no longer has waits for the user's choice.
     if (!view.canSave) return;
-    state.save();
+    onSaved(state.savedScenario(scenario, conditionIndex));
     scenarioBloc.add(new RefreshScenarioActionListPage());
     navigator.close(route.id);
   };

@@ -17,10 +17,18 @@ import { closed, openSubEditor, type SubEditorRun } from "../../../testing/sub_e
 const C = ScenarioConditionalType;
 
 let run: SubEditorRun | null = null;
+/** The copy the page handed back to the editor on "تایید"; none before. */
+let handedBack: Scenario | null = null;
 afterEach(async () => {
   await run?.stop();
   run = null;
+  handedBack = null;
 });
+
+function saved(): Scenario {
+  if (handedBack === null) throw new Error("the page handed no scenario back");
+  return handedBack;
+}
 
 function projectWithLimit(limit: number): Project {
   const project = scenarioTestHome();
@@ -37,7 +45,10 @@ function scenarioWith(...conditions: { type: ScenarioConditionalType; data: numb
 }
 
 async function open(scenario: Scenario, project: Project = projectWithLimit(3)): Promise<SubEditorRun> {
-  run = await openSubEditor(project, [], <ExtraConditionsListScreen scenario={scenario} />);
+  const onSaved = (next: Scenario): void => {
+    handedBack = next;
+  };
+  run = await openSubEditor(project, [], <ExtraConditionsListScreen scenario={scenario} onSaved={onSaved} />);
   return run;
 }
 
@@ -59,6 +70,7 @@ describe("the extra conditions list", () => {
     await settle();
     expect(closed(first)).toBe(true);
     expect(Scenario.toJsonString(scenario)).toBe(before);
+    expect(handedBack).toBeNull();
 
     await first.stop();
     const second = await open(scenario);
@@ -67,8 +79,8 @@ describe("the extra conditions list", () => {
     await confirm();
     await settle();
     expect(closed(second)).toBe(true);
-    expect(scenario.scenarioConditional).toEqual([]);
-    expect(scenario.conditionalOperator).toBe(ScenarioConditionalOperator.SCENARIO_CONDITIONAL_OPERATOR_XOR);
+    expect(saved().scenarioConditional).toEqual([]);
+    expect(saved().conditionalOperator).toBe(ScenarioConditionalOperator.SCENARIO_CONDITIONAL_OPERATOR_XOR);
     expect(second.states.some((state) => state instanceof RefreshingProjectScenarioActionListPage)).toBe(true);
   });
 
@@ -87,7 +99,7 @@ describe("the extra conditions list", () => {
     expect(cards()[0]).toHaveTextContent("سنسور فعال است");
     expect(scenario.scenarioConditional).toHaveLength(0);
     await confirm();
-    expect(scenario.scenarioConditional.map((c) => [c.type, c.data])).toEqual([
+    expect(saved().scenarioConditional.map((c) => [c.type, c.data])).toEqual([
       [C.SCENARIO_CONDITIONAL_TYPE_DOUBLE_STATE_SENSOR, [5, 1]],
     ]);
   });
@@ -108,7 +120,7 @@ describe("the extra conditions list", () => {
     await waitFor(() => expect(cards()[0]).toHaveTextContent("دما برابر 30 درجه نیست."));
     expect(scenario.scenarioConditional[0]!.data).toEqual([2, 30, 1]);
     await confirm();
-    expect(scenario.scenarioConditional[0]!.data).toEqual([2, 30, 3]);
+    expect(saved().scenarioConditional[0]!.data).toEqual([2, 30, 3]);
   });
 
   it.each([

@@ -20,6 +20,7 @@ import {
 import type { Project } from "../../../models/project.ts";
 import { Scenario } from "../../../models/scenario/scenario.ts";
 import { ScenarioConditionalCondition } from "../../../models/scenario/scenario_conditional_condition.ts";
+import { padExtraConditionData } from "../../../models/scenario/scenario_condition_data.ts";
 import { DirectionProvider } from "../../directionality.tsx";
 import { useBlocListener } from "../../hooks/use_bloc_listener.ts";
 import { useBlocState } from "../../hooks/use_bloc_state.ts";
@@ -58,8 +59,10 @@ import {
 } from "./logic/scenario_texts.ts";
 
 export interface ExtraConditionsListScreenProps {
-  /** The scenario editor's working copy; only "تایید" writes into it. */
+  /** The scenario editor's working copy; the page leaves it as it is. */
   readonly scenario: Scenario;
+  /** Takes the editor's scenario as "تایید" leaves it, a new copy. */
+  readonly onSaved: (next: Scenario) => void;
 }
 
 const operators = [
@@ -70,9 +73,9 @@ const operators = [
 
 /**
  * The extra conditions of the scenario being edited, joined by AND, OR or XOR. The page works on a copy of its own:
- * "تایید" writes the conditions and the operator back, back drops every change.
+ * "تایید" hands the editor a new copy with the conditions and the operator, back drops every change.
  */
-export default function ExtraConditionsListScreen({ scenario }: ExtraConditionsListScreenProps) {
+export default function ExtraConditionsListScreen({ scenario, onSaved }: ExtraConditionsListScreenProps) {
   const { width: W, height: H } = useScreenSize();
   const navigator = useNavigator();
   const { route } = useRoute();
@@ -95,12 +98,16 @@ export default function ExtraConditionsListScreen({ scenario }: ExtraConditionsL
       showNotice(navigator, notAllowedTitle, extraConditionLimitText(project.maxExtraConditions), understoodText);
       return;
     }
-    openTypeMenu(navigator, project, backupScenario);
+    openTypeMenu(navigator, project, backupScenario, setBackupScenario);
   };
 
   const confirm = (): void => {
-    store(scenario, "scenarioConditional", [...backupScenario.scenarioConditional]);
-    store(scenario, "conditionalOperator", operatorOf(operator));
+    onSaved(
+      edited(scenario, (draft) => {
+        store(draft, "scenarioConditional", [...backupScenario.scenarioConditional]);
+        store(draft, "conditionalOperator", operatorOf(operator));
+      }),
+    );
     scenarioBloc.add(new RefreshScenarioActionListPage());
     navigator.close(route.id);
   };
@@ -156,13 +163,24 @@ export default function ExtraConditionsListScreen({ scenario }: ExtraConditionsL
               key={index}
               condition={condition}
               project={project}
-              onOpen={() =>
+              onOpen={() => {
+                // Opening fills a short condition with zeros, kept even when its editor is left by back.
+                const padded = edited(backupScenario, (draft) =>
+                  padExtraConditionData(draft.scenarioConditional[index]!),
+                );
+                setBackupScenario(padded);
                 void navigator.push(
-                  <ExtraConditionSettingScreen condition={condition} isNewCondition={false} scenario={null} />,
-                )
-              }
+                  <ExtraConditionSettingScreen
+                    condition={ScenarioConditionalCondition.deepCopy(padded.scenarioConditional[index]!)}
+                    isNewCondition={false}
+                    scenario={padded}
+                    conditionIndex={index}
+                    onSaved={setBackupScenario}
+                  />,
+                );
+              }}
               onDelete={() =>
-                // A new copy for the page's own change; the condition editors write into the copy they were given.
+                // Every change gives the page a new copy, so it draws again.
                 setBackupScenario((current) => edited(current, (draft) => draft.scenarioConditional.splice(index, 1)))
               }
             />
@@ -175,7 +193,12 @@ export default function ExtraConditionsListScreen({ scenario }: ExtraConditionsL
 }
 
 /** The type menu; a chosen type replaces the sheet by the editor of a new condition of that type. */
-function openTypeMenu(navigator: AppNavigator, project: Project, backupScenario: Scenario): void {
+function openTypeMenu(
+  navigator: AppNavigator,
+  project: Project,
+  backupScenario: Scenario,
+  onSaved: (next: Scenario) => void,
+): void {
   void navigator.showBottomSheet(
     <DirectionProvider dir="rtl">
       <AppBottomSheet slotProps={{ paper: { sx: { borderTopLeftRadius: 30, borderTopRightRadius: 30 } } }}>
@@ -185,7 +208,13 @@ function openTypeMenu(navigator: AppNavigator, project: Project, backupScenario:
             const condition = ScenarioConditionalCondition.create({ type, data: [] });
             navigator.pop();
             void navigator.push(
-              <ExtraConditionSettingScreen condition={condition} isNewCondition scenario={backupScenario} />,
+              <ExtraConditionSettingScreen
+                condition={condition}
+                isNewCondition
+                scenario={backupScenario}
+                conditionIndex={backupScenario.scenarioConditional.length}
+                onSaved={onSaved}
+              />,
             );
           }}
         />

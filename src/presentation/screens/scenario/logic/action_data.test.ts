@@ -214,3 +214,33 @@ describe("a run or stop target that is gone", () => {
     expect(scenario.action[0]!.data).toEqual([44, 1, 0, 0]);
   });
 });
+
+describe("the save handed back as a new scenario", () => {
+  it.each([
+    {
+      name: "a new action",
+      isEdit: false,
+      actions: [
+        [F.CURTAIN, [81, 1], 0],
+        [F.LUCENT, [50, 0], 7],
+      ],
+    },
+    { name: "an edited action", isEdit: true, actions: [[F.LUCENT, [50, 0], 7]] },
+  ])("$name goes into a new copy; the given scenario and its action stay as they were", ({ isEdit, actions }) => {
+    const scenario = scenarioWith(9, "x", ScenarioAction.create({ function: F.CURTAIN, data: [81, 1] }));
+    const before = Scenario.toJsonString(scenario);
+    const state = AddEditActionState.initState(scenario, isEdit, 0, others)
+      .selectFunction(home, F.LUCENT)
+      .change({ delaySeconds: 7 });
+    const next = state.savedScenario(scenario, home);
+    expect(Scenario.toJsonString(scenario)).toBe(before);
+    expect(next?.action.map((a) => [a.function, a.data, a.startDelay])).toEqual(actions);
+  });
+
+  it("hands nothing back when the save cannot go ahead", () => {
+    const scenario = scenarioWith(44, "تنها");
+    const state = AddEditActionState.initState(scenario, false, 0, [scenario]);
+    expect(state.savedScenario(scenario, home)).toBeNull();
+    expect(scenario.action).toEqual([]);
+  });
+});

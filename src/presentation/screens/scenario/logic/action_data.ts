@@ -1,6 +1,6 @@
 import type { Project } from "../../../../models/project.ts";
 import { Color, channelToPercent } from "../../../../models/lucents/color.ts";
-import type { Scenario } from "../../../../models/scenario/scenario.ts";
+import { Scenario } from "../../../../models/scenario/scenario.ts";
 import { ScenarioAction } from "../../../../models/scenario/scenario_action.ts";
 import { moduleKey } from "../../../../models/scenario/data_layout.ts";
 import {
@@ -398,5 +398,15 @@ export class AddEditActionState {
     if (state.isEdit) scenario.action[state.actionIndex] = state.scenarioAction;
     else scenario.action.push(state.scenarioAction);
     return true;
+  }
+
+  /**
+   * The scenario after "ذخیره" as a new value, for the editor to take over: the given scenario and the action the
+   * state was opened on stay as they were. Null when the save cannot go ahead.
+   */
+  savedScenario(scenario: Scenario, project: Project): Scenario | null {
+    const next = Scenario.deepCopy(scenario);
+    const own = this.change({ scenarioAction: ScenarioAction.deepCopy(this.scenarioAction) });
+    return own.save(next, project) ? next : null;
   }
 }

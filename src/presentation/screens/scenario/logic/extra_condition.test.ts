@@ -202,3 +202,30 @@ describe("extra-condition cards", () => {
     expect(extraConditionsSummary(Scenario.create())).toBe("شرطی تعریف نشده است");
   });
 });
+
+describe("extra-condition save handed back as a new scenario", () => {
+  const stored = () =>
+    Scenario.create({
+      scenarioConditional: [
+        condition(C.SCENARIO_CONDITIONAL_TYPE_SECURITY_SYSTEM_STATE, [1]),
+        condition(C.SCENARIO_CONDITIONAL_TYPE_DOUBLE_STATE_SENSOR, [5, 0]),
+      ],
+    });
+
+  it.each([
+    { name: "a new condition goes in at its index", isNew: true, index: 2, data: [[1], [5, 0], [4]] },
+    { name: "an edited one replaces the one at its index", isNew: false, index: 0, data: [[4], [5, 0]] },
+  ])("$name; the given scenario and condition stay as they were", ({ isNew, index, data }) => {
+    const scenario = stored();
+    const before = Scenario.toJsonString(scenario);
+    const opened = isNew
+      ? condition(C.SCENARIO_CONDITIONAL_TYPE_SECURITY_SYSTEM_STATE)
+      : ScenarioConditionalCondition.deepCopy(scenario.scenarioConditional[0]!);
+    const openedData = [...ExtraConditionSettingState.open(opened, isNew).condition.data];
+    const state = ExtraConditionSettingState.open(opened, isNew).change({ securityEvent: 4 });
+    const next = state.savedScenario(scenario, index);
+    expect(Scenario.toJsonString(scenario)).toBe(before);
+    expect(opened.data).toEqual(openedData);
+    expect(next.scenarioConditional.map((each) => each.data)).toEqual(data);
+  });
+});

@@ -1,5 +1,5 @@
-import type { Scenario } from "../../../../models/scenario/scenario.ts";
-import type { ScenarioConditionalCondition } from "../../../../models/scenario/scenario_conditional_condition.ts";
+import { Scenario } from "../../../../models/scenario/scenario.ts";
+import { ScenarioConditionalCondition } from "../../../../models/scenario/scenario_conditional_condition.ts";
 import { ScenarioConditionalType } from "../../../../models/scenario/scenario_enums.ts";
 import { fromModuleKey, moduleKey } from "../../../../models/scenario/data_layout.ts";
 import { ConditionData, padExtraConditionData } from "../../../../models/scenario/scenario_condition_data.ts";
@@ -270,5 +270,18 @@ export class ExtraConditionSettingState
   save(): void {
     this.condition.data = this.data();
     if (this.isNewCondition && this.scenario !== null) this.scenario.scenarioConditional.push(this.condition);
+  }
+
+  /**
+   * The scenario after "ذخیره" as a new value, for the list page to take over: the condition with its new data
+   * goes in at `index`, a new one inserted there, an existing one in place of the one it was opened from. The
+   * given scenario and condition stay as they were.
+   */
+  savedScenario(scenario: Scenario, index: number): Scenario {
+    const next = Scenario.deepCopy(scenario);
+    const condition = ScenarioConditionalCondition.deepCopy(this.condition);
+    condition.data = this.data();
+    next.scenarioConditional.splice(index, this.isNewCondition ? 0 : 1, condition);
+    return next;
   }
 }

@@ -366,3 +366,17 @@ describe("time types", () => {
     expect(state.beforeAfterIndex).toBe(0);
   });
 });
+
+describe("main-condition save handed back as a new scenario", () => {
+  it("writes the type's fields into a new copy and leaves the given scenario as it was", () => {
+    const scenario = everyField(T.SCENARIO_TYPE_WEEKLY_TIME);
+    const before = Scenario.toJsonString(scenario);
+    const state = ConditionSettingState.load(scenario, T.SCENARIO_TYPE_CHANGE_SPACE_MODE, now)
+      .change({ selectedZone: 3, selectedMode: 2 })
+      .settle(home).state;
+    const next = state.savedScenario(scenario);
+    expect(Scenario.toJsonString(scenario)).toBe(before);
+    expect(conditionJson(next)).toEqual({ type: "SCENARIO_TYPE_CHANGE_SPACE_MODE", spaceZone: 3, spaceMode: 2 });
+    expect(next.name).toBe("همه");
+  });
+});

@@ -336,6 +336,13 @@ export class ConditionSettingState extends ConditionEditor<ConditionChoiceKey> i
     }
   }
 
+  /** The scenario after "ذخیره" as a new value, for the editor to take over; the given one stays as it was. */
+  savedScenario(scenario: Scenario): Scenario {
+    const next = Scenario.deepCopy(scenario);
+    this.save(next);
+    return next;
+  }
+
   private saveTime(scenario: Scenario): void {
     const writeDate = () => {
       scenario.dateDay = this.selectedDate.day;
