@@ -1,23 +1,14 @@
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { act, type ReactNode } from "react";
 import type { CloudScenarioSeed } from "../../sim/cloud_seed.ts";
 import { signedInCloud } from "./cloud_holder_test_kit.ts";
-import { NotificationHandlerBloc } from "../logic/bloc/notification_handler/notification_handler_bloc.ts";
+import { localUseHub } from "./local_use_hub.ts";
 import { ProjectDetailBloc } from "../logic/bloc/project_detail/project_detail_bloc.ts";
 import { SetProjectDetail } from "../logic/bloc/project_detail/project_detail_event.ts";
 import { ProjectScenarioBloc } from "../logic/bloc/project_scenario/project_scenario_bloc.ts";
 import { RequestProjectScenariosList } from "../logic/bloc/project_scenario/project_scenario_event.ts";
 import type { ProjectScenarioState } from "../logic/bloc/project_scenario/project_scenario_state.ts";
 import type { Project } from "../models/project.ts";
-import { NodeKeyValueStore } from "../platform/node/key_value_store.ts";
-import { NodeMqttConnector } from "../platform/node/mqtt.ts";
-import { NodeSecureRandom } from "../platform/node/secure_random.ts";
-import { NodeTcpConnector } from "../platform/node/tcp.ts";
-import { MQTTRepository } from "../repository/mqtt_repository.ts";
 import { adminToken, testSeed } from "./repository_test_kit.ts";
-import { TCPRepository } from "../repository/tcp_repository.ts";
 import type { AppNavigator } from "../presentation/navigation/app_navigator.ts";
 import { renderApp, settle } from "./app_test_kit.tsx";
 
@@ -49,25 +40,7 @@ export async function openSubEditor(
     projects: seed.projects.map((p) => (p.document["project_id"] === projectId ? { ...p, scenarios } : p)),
   });
   stops.push(() => env.stop());
-  const directory = await mkdtemp(join(tmpdir(), "tirvan-sub-editors-"));
-  stops.push(() => rm(directory, { recursive: true, force: true }));
-  const mqtt = new MQTTRepository(new NodeMqttConnector(), new NodeSecureRandom(), env.settings);
-  stops.push(() => mqtt.dispose());
-  const tcp = new TCPRepository(
-    new NodeTcpConnector(),
-    new NodeKeyValueStore(join(directory, "kv.json")),
-    env.settings,
-  );
-  stops.push(() => tcp.dispose());
-  const hub = new ProjectDetailBloc(
-    env.loginBloc,
-    mqtt,
-    new NotificationHandlerBloc(),
-    env.repository,
-    tcp,
-    env.settings,
-  );
-  stops.push(() => hub.close());
+  const hub = await localUseHub(env, stops);
   hub.add(new SetProjectDetail(project, true));
   await hub.whenIdle();
   const scenarioBloc = new ProjectScenarioBloc(env.loginBloc, env.repository);
